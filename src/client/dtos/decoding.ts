@@ -1,0 +1,28 @@
+import { z } from 'zod';
+
+/** A server answer or stored value that does not have the shape its record needs. */
+export class DecodingError extends Error {
+  constructor(
+    readonly record: string,
+    readonly issues: string[],
+  ) {
+    super(`${record} could not be decoded: ${issues.join('; ')}`);
+    this.name = 'DecodingError';
+  }
+}
+
+/** Checks `json` against `schema` and names the record and the offending paths when it fails. */
+export function decode<T extends z.ZodType>(record: string, schema: T, json: unknown): z.output<T> {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  throw new DecodingError(
+    record,
+    result.error.issues.map((issue) => `${issue.path.length ? issue.path.join('.') : '(root)'}: ${issue.message}`),
+  );
+}
+
+/** A nullable field: absent and null both read as null. */
+export const nullable = <T extends z.ZodType>(schema: T) =>
+  schema.nullish().transform((value) => (value === undefined ? null : value)) as unknown as z.ZodType<z.output<T> | null, z.input<T> | null | undefined>;
+
+export const jsonObject = <T extends z.ZodRawShape>(shape: T) => z.looseObject(shape);
