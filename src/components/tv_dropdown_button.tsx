@@ -1,0 +1,86 @@
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import type { ReactNode } from 'react';
+import { Config } from '../config/config';
+import { textScaleFactor } from '../config/measure_text';
+
+export interface TvDropDownItem<T> {
+  value: T;
+  label: ReactNode;
+}
+
+export interface TvDropDownButtonProps<T> {
+  items: readonly TvDropDownItem<T>[];
+  /** The chosen value; one that matches no item (compared with ===) shows the hint. */
+  value: T | null | undefined;
+  onChanged: (value: T) => void;
+  hint?: string;
+  /** Width in pixels; without it the box takes the width it is given. */
+  width?: number;
+  /** Accessible name of the list. */
+  label: string;
+  /** Highest the open menu may grow before it scrolls. */
+  menuMaxHeight?: number;
+  testId?: string;
+}
+
+/** Row height of the drop-downs: the sample text's height at the user's text scale, plus 16. */
+export function tvDropDownHeight(): number {
+  return Config.MeasureText().height * textScaleFactor() + 16;
+}
+
+/**
+ * A dense drop-down in a light-grey outlined box. Values of any type are
+ * kept by their position in `items`.
+ */
+export function TvDropDownButton<T>({ items, value, onChanged, hint, width, label, menuMaxHeight = 300, testId }: TvDropDownButtonProps<T>) {
+  const index = items.findIndex((item) => item.value === value);
+  const height = tvDropDownHeight();
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        width: width === undefined ? '100%' : `${width}px`,
+        height: `${height}px`,
+        display: 'flex',
+        alignItems: 'center',
+        px: 1,
+        border: '1px solid #D3D3D3',
+        borderRadius: '4px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Select<string>
+        variant="standard"
+        disableUnderline
+        displayEmpty
+        fullWidth
+        margin="dense"
+        value={index < 0 ? '' : String(index)}
+        onChange={(event) => {
+          const chosen = items[Number(event.target.value)];
+          if (chosen !== undefined) onChanged(chosen.value);
+        }}
+        renderValue={(selected) =>
+          selected === '' ? (
+            <Box component="span" sx={{ color: 'text.secondary' }}>
+              {hint ?? ''}
+            </Box>
+          ) : (
+            items[Number(selected)]?.label
+          )
+        }
+        inputProps={{ 'aria-label': label }}
+        MenuProps={{ slotProps: { paper: { sx: { maxHeight: menuMaxHeight } } } }}
+        sx={{ fontSize: '0.875rem' }}
+      >
+        {items.map((item, i) => (
+          <MenuItem key={i} value={String(i)} dense sx={{ minHeight: 44 }}>
+            {item.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
