@@ -1,0 +1,18 @@
+import { BasePage } from './pages/base_page';
+import { expect, test } from './support/fixtures';
+
+test.describe('app start', () => {
+  test('opens the sign-in form at phone size', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Tavora');
+    // The browser runs in English; the app still speaks Turkish.
+    await expect(page.getByRole('button', { name: 'GİRİŞ' })).toBeVisible();
+
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow, 'the sign-in form fits the screen width').toBeLessThanOrEqual(0);
+
+    // A fresh start keeps no sign-in values.
+    const stored = await new BasePage(page).storage();
+    expect(stored).not.toHaveProperty('TOKEN');
+  });
+});
