@@ -93,9 +93,7 @@ try {
     await page.setContent(
       `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
     );
-    // The page script runs in the browser, where `document` exists.
-    // eslint-disable-next-line no-undef
-    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate("document.fonts.ready");
     const png = await page.screenshot({
       clip: { x: 0, y: 0, width, height },
       omitBackground: picture.transparent,
