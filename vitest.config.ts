@@ -11,7 +11,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'app',
-          include: ['src/**/*.test.{ts,tsx}', 'tavora_eimza/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'tavora_eimza/**/*.test.ts', 'test/**/*.test.ts'],
           environment: 'jsdom',
           setupFiles: ['test/setup.ts'],
         },

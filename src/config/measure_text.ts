@@ -1,8 +1,8 @@
 /** Text size used before the app's theme is known. */
 export const fallbackFontSize = 10;
 
-/** The font family of the app's theme (MUI's default). */
-export const themeFontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
+/** The font family of the app's theme. */
+export const themeFontFamily = 'Helvetica, sans-serif';
 
 const sampleText = 'TEST';
 const maxWidth = 1000;

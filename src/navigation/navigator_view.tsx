@@ -2,6 +2,7 @@ import { Dialog } from '@mui/material';
 import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import type { DialogEntry, Navigator, RouteEntry } from './navigator';
 import { RouteContext, useRouteHandle } from './route_context';
+import { PendingScreen, ScreenErrorBoundary } from './screen_fallbacks';
 import type { RouteName } from './routes';
 
 export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
@@ -36,14 +37,15 @@ export function NavigatorView({ navigator, screens }: { navigator: Navigator; sc
 
 function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigator; entry: RouteEntry; screens: ScreenTable; visible: boolean }) {
   const handle = useRouteHandle(navigator, entry.key, entry.name, entry.args);
-  const Screen = screens[entry.name];
-  if (!Screen) throw new Error(`No screen is registered for ${entry.name}`);
+  const Screen = screens[entry.name] ?? PendingScreen;
   return (
     <div className="tv-screen" data-route={entry.name} hidden={!visible} inert={!visible} style={{ minHeight: '100dvh' }}>
       <RouteContext.Provider value={handle}>
-        <Suspense fallback={null}>
-          <Screen />
-        </Suspense>
+        <ScreenErrorBoundary onBack={() => (navigator.canPop() ? navigator.pop() : void navigator.pushNamedAndRemoveUntil('/login'))}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </ScreenErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

@@ -96,4 +96,4 @@ export type RouteResult<R extends RouteName> = RouteTable[R]['result'];
 /** Routes without an argument are pushed with the name alone. */
 export type RouteArgsParam<R extends RouteName> = RouteArgs<R> extends undefined ? [args?: undefined] : [args: RouteArgs<R>];
 
-export const initialRoute: RouteName = '/login';
+export const initialRoute = '/login' satisfies RouteName;

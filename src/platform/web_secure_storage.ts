@@ -80,5 +80,13 @@ export class WebSecureStorage implements SecureStorage {
 }
 
 function isSealedItem(value: unknown): value is SealedItem {
-  return typeof value === 'object' && value !== null && 'iv' in value && 'data' in value && value.iv instanceof Uint8Array && value.data instanceof ArrayBuffer;
+  // Checked by tag, not instanceof: IndexedDB may hand back typed arrays of another realm.
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'iv' in value &&
+    'data' in value &&
+    ArrayBuffer.isView(value.iv) &&
+    Object.prototype.toString.call(value.data) === '[object ArrayBuffer]'
+  );
 }

@@ -1,0 +1,231 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { failureBody, failureResponse } from '../client/client_failure';
+import { LoginResponseSuccess } from '../client/dtos/login/login_response_success';
+import { PositionList } from '../client/dtos/login/position_list';
+import type { TavoraClient } from '../client/tavora_client';
+import { S } from '../generated/l10n';
+import type { Navigator, ProgressHandle } from '../navigation/navigator';
+import { LastState } from '../platform/preference_keys';
+import type { PreferencesStore } from '../platform/preferences_store';
+import type { StoragePermission } from '../platform/permissions';
+import type { AppBloc } from '../state/app/app_bloc';
+import { SetPositionListEvent, SetRememberMyPasswordEvent, SetSelectedPositionEvent, SetTokenAndUsernameEvent } from '../state/app/app_event';
+
+export type LoginMessageKind = 'alert' | 'grey';
+export type LoginMessageIcon = 'checkCircle' | 'warning' | 'error' | 'lock' | 'snooze';
+
+export interface LoginViewState {
+  username: string;
+  password: string;
+  captchaInput: string;
+  message: { visible: boolean; kind: LoginMessageKind; icon: LoginMessageIcon; text: string };
+  captchaCode: string;
+  captchaShown: boolean;
+  failedAttempts: number;
+}
+
+export interface LoginFlowDeps {
+  preferences: () => Promise<PreferencesStore>;
+  appBloc: AppBloc;
+  navigator: Navigator;
+  /** Whether the login screen is still on the stack; nothing navigates after it has gone. */
+  isActive: () => boolean;
+  /** A client with the sign-in screens' 5-second limits. */
+  createClient: () => TavoraClient;
+  storagePermission: StoragePermission;
+  newCaptchaCode: () => string;
+  showProgress: () => ProgressHandle;
+}
+
+/** From this many failed attempts on, the captcha is asked for. */
+export const captchaThreshold = 3;
+
+const initialState: LoginViewState = {
+  username: '',
+  password: '',
+  captchaInput: '',
+  message: { visible: false, kind: 'alert', icon: 'checkCircle', text: '' },
+  captchaCode: '',
+  captchaShown: false,
+  failedAttempts: 0,
+};
+
+/** The sign-in screen's behaviour, apart from its drawing. */
+export class LoginFlow {
+  private readonly subject = new BehaviorSubject<LoginViewState>(initialState);
+
+  constructor(private readonly deps: LoginFlowDeps) {}
+
+  get state(): LoginViewState {
+    return this.subject.value;
+  }
+
+  get state$(): Observable<LoginViewState> {
+    return this.subject.asObservable();
+  }
+
+  update(change: Partial<LoginViewState>): void {
+    this.subject.next({ ...this.subject.value, ...change });
+  }
+
+  /** Runs once when the screen opens. */
+  async open(): Promise<void> {
+    const { deps } = this;
+    void this.askForStoragePermission();
+    this.update({ username: '', password: '' });
+    const store = await deps.preferences();
+    const token = store.get('TOKEN');
+    if (!token) {
+      const remember = store.get('KULLANICI_ADIMI_HATIRLA') === true;
+      deps.appBloc.add(new SetRememberMyPasswordEvent(remember));
+      if (remember) this.update({ username: store.get('USERNAME') ?? '', password: store.get('PASSWORD') ?? '' });
+      return;
+    }
+    // A sign-in of this run is still stored (the login screen was opened again).
+    const selected = decodeStored(store.get('SECILEN_KADRO'), (json) => PositionList.fromJson(json));
+    const signIn = decodeStored(store.get('KADROLAR'), (json) => LoginResponseSuccess.fromJson(json));
+    if (selected) deps.appBloc.add(new SetSelectedPositionEvent(selected));
+    if (signIn) deps.appBloc.add(new SetPositionListEvent(signIn.positionList ?? []));
+    deps.appBloc.add(new SetTokenAndUsernameEvent(store.get('USERNAME') ?? '', token));
+    if (selected && signIn && deps.isActive()) void deps.navigator.pushNamedAndRemoveUntil('/index');
+  }
+
+  async setRememberMe(value: boolean): Promise<void> {
+    const store = await this.deps.preferences();
+    void store.set('KULLANICI_ADIMI_HATIRLA', value);
+    this.deps.appBloc.add(new SetRememberMyPasswordEvent(value));
+  }
+
+  refreshCaptcha(): void {
+    this.update({ captchaCode: this.deps.newCaptchaCode() });
+  }
+
+  /** "GİRİŞ": `formIsValid` has already run the form's validators (and shown their messages). */
+  async signIn(formIsValid: boolean): Promise<void> {
+    if (!formIsValid) return;
+    const { deps } = this;
+    const { username, password } = this.state;
+    const store = await deps.preferences();
+    if (deps.appBloc.model.rememberMyPassword) {
+      void store.set('USERNAME', username);
+      void store.set('PASSWORD', password);
+    } else {
+      this.update({ username: '', password: '' });
+      void store.set('USERNAME', '');
+      void store.set('PASSWORD', '');
+    }
+
+    if (this.state.captchaShown && this.state.captchaInput !== this.state.captchaCode) {
+      this.showMessage('alert', 'warning', S.current.guvenlikKoduYanlis);
+      return;
+    }
+
+    const progress = deps.showProgress();
+    let answer;
+    try {
+      answer = await deps.createClient().login(username, password);
+    } catch (error) {
+      progress.close();
+      await this.countFailedAttempt();
+      this.showFailure(error);
+      return;
+    }
+    progress.close();
+    if (answer.status !== 200) {
+      // Some other success status: nothing to sign in with.
+      await this.countFailedAttempt();
+      this.showMessage('alert', 'error', S.current.cevapAlinamiyor);
+      return;
+    }
+    try {
+      await this.completeSignIn(store, answer.data, username, password);
+    } catch {
+      // The answer could not be read as a sign-in; nothing of it is kept.
+      await this.countFailedAttempt();
+      this.showMessage('alert', 'error', S.current.cevapAlinamiyor);
+    }
+  }
+
+  private async completeSignIn(store: PreferencesStore, body: unknown, username: string, password: string): Promise<void> {
+    const { deps } = this;
+    const signIn = LoginResponseSuccess.fromJson(body);
+    const positions = signIn.positionList ?? [];
+    const verifyFirst = signIn.twoFactorAuthActive === true;
+    if (!verifyFirst && positions.length === 0) throw new Error('the sign-in answer lists no position');
+    await store.set('TOKEN', signIn.token ?? '');
+    await setOrRemove(store, 'TC_KIMLIK_NO', signIn.tcKimlikNo);
+    await setOrRemove(store, 'SISTEM_TURU', signIn.sistemTuru);
+    await store.set('NUMBER_OF_FAILED_ATTEMPTS', 0);
+    await store.remove('SECILEN_KADRO');
+    await store.remove('KADROLAR');
+    this.update({ failedAttempts: 0 });
+
+    if (verifyFirst) {
+      if (deps.isActive()) void deps.navigator.pushNamedAndRemoveUntil('/verify-token', { username, password });
+      return;
+    }
+    const [first] = positions;
+    deps.appBloc.add(new SetTokenAndUsernameEvent(signIn.username ?? '', first.token ?? ''));
+    if (positions.length < 2) {
+      await store.set('KADROLAR', JSON.stringify(signIn.toJson()));
+      await store.set('SECILEN_KADRO', JSON.stringify(first.toJson()));
+      await store.set('TOKEN', first.token ?? '');
+      deps.appBloc.add(new SetPositionListEvent(positions));
+      deps.appBloc.add(new SetSelectedPositionEvent(first));
+      if (deps.isActive()) void deps.navigator.pushNamedAndRemoveUntil('/dashboard');
+      return;
+    }
+    if (deps.isActive()) void deps.navigator.pushNamedAndRemoveUntil('/login-kadro', signIn);
+  }
+
+  private async countFailedAttempt(): Promise<void> {
+    const store = await this.deps.preferences();
+    const count = (store.get('NUMBER_OF_FAILED_ATTEMPTS') ?? 0) + 1;
+    void store.set('NUMBER_OF_FAILED_ATTEMPTS', count);
+    if (count < captchaThreshold) this.update({ failedAttempts: count, captchaShown: false });
+    else this.update({ failedAttempts: count, captchaShown: true, captchaCode: this.deps.newCaptchaCode() });
+  }
+
+  private showFailure(error: unknown): void {
+    const response = failureResponse(error);
+    if (!response) {
+      this.showMessage('alert', 'error', S.current.cevapAlinamiyor);
+      return;
+    }
+    const body = failureBody(error);
+    const text = (body?.errorMessage ?? body?.errorDetail)?.replaceAll('kullaniciAdi', 'kullanıcı adı');
+    const [kind, icon]: [LoginMessageKind, LoginMessageIcon] =
+      body?.errorCode === '58170' ? ['alert', 'lock'] : body?.errorCode === '58171' ? ['grey', 'snooze'] : ['alert', 'error'];
+    this.showMessage(kind, icon, text?.trim() ? text : `${S.current.cevapAlinamiyor} (HTTP ${response.status})`);
+  }
+
+  private showMessage(kind: LoginMessageKind, icon: LoginMessageIcon, text: string): void {
+    this.update({ message: { visible: true, kind, icon, text } });
+  }
+
+  private async askForStoragePermission(): Promise<void> {
+    const { storagePermission } = this.deps;
+    try {
+      if (await storagePermission.isGranted()) return;
+      const store = await this.deps.preferences();
+      void store.set('[LAST_STATE]', LastState.ignoreSystemPause);
+      await storagePermission.request();
+    } catch (error) {
+      console.warn('storage permission request failed', error);
+    }
+  }
+}
+
+function decodeStored<T>(text: string | undefined, decodeJson: (json: unknown) => T): T | undefined {
+  if (!text) return undefined;
+  try {
+    return decodeJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+async function setOrRemove(store: PreferencesStore, key: 'TC_KIMLIK_NO' | 'SISTEM_TURU', value: string | null): Promise<void> {
+  if (value === null) await store.remove(key);
+  else await store.set(key, value);
+}
