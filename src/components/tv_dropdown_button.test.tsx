@@ -1,0 +1,48 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../config/config';
+import * as measuring from '../config/measure_text';
+import { TvDropDownButton } from './tv_dropdown_button';
+
+vi.mock('../config/measure_text', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../config/measure_text')>()),
+  textScaleFactor: vi.fn(() => 1),
+}));
+
+afterEach(cleanup);
+
+interface Operator {
+  code: number;
+  name: string;
+}
+
+const operators: Operator[] = [
+  { code: 1, name: 'Turkcell' },
+  { code: 2, name: 'Vodafone' },
+];
+const items = operators.map((o) => ({ value: o, label: o.name }));
+
+describe('TvDropDownButton', () => {
+  it('shows the hint until a value is chosen and hands back the chosen value itself', async () => {
+    const onChanged = vi.fn();
+    render(<TvDropDownButton items={items} value={null} onChanged={onChanged} hint="Seçiniz" label="Operatör" />);
+    const list = screen.getByRole('combobox', { name: 'Operatör' });
+    expect(list).toHaveTextContent('Seçiniz');
+    await userEvent.click(list);
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Vodafone' }));
+    expect(onChanged).toHaveBeenCalledWith(operators[1]);
+  });
+
+  it('shows the label of the current value', () => {
+    render(<TvDropDownButton items={items} value={operators[0]} onChanged={() => {}} hint="Seçiniz" label="Operatör" />);
+    expect(screen.getByRole('combobox', { name: 'Operatör' })).toHaveTextContent('Turkcell');
+  });
+
+  it('is as high as the sample text at the text scale plus 16, and as wide as asked', () => {
+    vi.mocked(measuring.textScaleFactor).mockReturnValue(1.5);
+    vi.spyOn(Config, 'MeasureText').mockReturnValue({ width: 30, height: 20 });
+    render(<TvDropDownButton items={items} value={null} onChanged={() => {}} width={50} label="Sayfa" testId="sayfa" />);
+    expect(screen.getByTestId('sayfa')).toHaveStyle({ height: '46px', width: '50px' });
+  });
+});
