@@ -3,15 +3,17 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { repoRoot } from '../../scripts/ensure_deps.mjs';
 import { startServer } from '../../scripts/lib/server_process.mjs';
-import { codeFromTotpAnswer } from './server_answers';
+import { clockAnswer, codeFromTotpAnswer } from './server_answers';
 
 /** The reference server one Playwright worker runs for itself, with the built app at "/". */
 export interface TavoraServer {
   url: string;
   /** Puts the demo data back as seeded. */
   reset(): Promise<void>;
-  /** The current two-step verification code of a demo account. */
+  /** A two-step verification code the server accepts now for a demo account. */
   totpFor(username: string): Promise<string>;
+  /** Moves the server's clock forward (reset puts it back), e.g. past a lock-out or a code's time step. */
+  advanceClock(ms: number): Promise<void>;
 }
 
 interface Options {
@@ -42,9 +44,21 @@ async function fetchTotp(url: string, username: string): Promise<string> {
   const target = `${url}/__test__/totp/${encodeURIComponent(username)}`;
   const response = await fetch(target);
   const body = await response.text();
-  const code = response.ok ? codeFromTotpAnswer(body) : null;
-  if (!code) throw new Error(`GET ${target} answered ${response.status} without a code: ${body.slice(0, 200)}`);
-  return code;
+  if (!response.ok) throw new Error(`GET ${target} answered ${response.status}: ${body.slice(0, 200)}`);
+  const answer = codeFromTotpAnswer(body);
+  if ('problem' in answer) throw new Error(`GET ${target}: ${answer.problem}`);
+  return answer.code;
+}
+
+async function shiftClock(url: string, body: { offsetMs: number } | { advanceMs: number }): Promise<void> {
+  const target = `${url}/__test__/clock`;
+  const response = await fetch(target, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${target} answered ${response.status}: ${(await response.text()).slice(0, 200)}`);
+  clockAnswer.parse(await response.json());
 }
 
 export const test = base.extend<TestFixtures & Options, WorkerFixtures>({
@@ -65,6 +79,7 @@ export const test = base.extend<TestFixtures & Options, WorkerFixtures>({
           url: server.url,
           reset: () => postReset(null, server.url),
           totpFor: (username) => fetchTotp(server.url, username),
+          advanceClock: (ms) => shiftClock(server.url, { advanceMs: ms }),
         });
       } finally {
         await server.stop();
@@ -105,7 +120,22 @@ export const test = base.extend<TestFixtures & Options, WorkerFixtures>({
 
 export { expect };
 
-/** Puts the server's data back as seeded, e.g. in a `beforeEach` of a file whose tests change it. */
-export async function resetServerData(request: APIRequestContext, serverUrl?: string): Promise<void> {
-  await postReset(request, serverUrl ?? '');
+/**
+ * Puts the server's data back as seeded. Every file starts on seeded data
+ * anyway; this is for a `test.beforeEach` of a file whose tests change data
+ * that later tests read. `request` is the test's own, so the path is relative
+ * to the test's server.
+ */
+export async function resetServerData(request: APIRequestContext): Promise<void> {
+  await postReset(request, '');
+}
+
+/** The code the server accepts now for a two-step user, through the test's own request context. */
+export async function totpFor(request: APIRequestContext, username: string): Promise<string> {
+  const response = await request.get(`/__test__/totp/${encodeURIComponent(username)}`);
+  const body = await response.text();
+  if (!response.ok()) throw new Error(`GET /__test__/totp/${username} answered ${response.status()}: ${body.slice(0, 200)}`);
+  const answer = codeFromTotpAnswer(body);
+  if ('problem' in answer) throw new Error(`GET /__test__/totp/${username}: ${answer.problem}`);
+  return answer.code;
 }

@@ -1,18 +1,24 @@
-/** Reads a code from the server's answer: plain digits or JSON carrying them. */
-export function codeFromTotpAnswer(body: string): string | null {
-  const text = body.trim();
-  if (/^\d{6,8}$/.test(text)) return text;
+import { z } from 'zod';
+
+/** GET /__test__/totp/:username: a code the server accepts now. */
+export const totpAnswer = z.object({
+  username: z.string(),
+  code: z.string().regex(/^\d{6,8}$/),
+  step: z.number().int(),
+  validForSeconds: z.number(),
+});
+
+/** POST /__test__/clock: the server's shifted time. */
+export const clockAnswer = z.object({ now: z.string(), offsetMs: z.number().int() });
+
+/** The code from the server's answer, or a message saying what came instead. */
+export function codeFromTotpAnswer(body: string): { code: string } | { problem: string } {
+  let json: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed === 'string' && /^\d{6,8}$/.test(parsed)) return parsed;
-    if (parsed && typeof parsed === 'object') {
-      for (const key of ['code', 'totp', 'token', 'otp']) {
-        const value: unknown = (parsed as Record<string, unknown>)[key];
-        if ((typeof value === 'string' || typeof value === 'number') && /^\d{6,8}$/.test(String(value))) return String(value);
-      }
-    }
+    json = JSON.parse(body);
   } catch {
-    // Not JSON: falls through to the failure below.
+    return { problem: `not JSON: ${body.slice(0, 200)}` };
   }
-  return null;
+  const parsed = totpAnswer.safeParse(json);
+  return parsed.success ? { code: parsed.data.code } : { problem: `unexpected answer: ${body.slice(0, 200)}` };
 }

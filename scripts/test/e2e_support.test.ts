@@ -28,14 +28,12 @@ describe('demo accounts', () => {
 
 describe('codeFromTotpAnswer', () => {
   it.each([
-    ['123456', '123456'],
-    ['  654321\n', '654321'],
-    ['{"code":"012345"}', '012345'],
-    ['"777777"', '777777'],
-    ['{"code":"12"}', null],
-    ['not a code', null],
-    ['', null],
-  ])('%j → %s', (body, expected) => {
-    expect(codeFromTotpAnswer(body)).toBe(expected);
+    ['{"username":"can.ozturk","code":"012345","step":1,"validForSeconds":20}', { code: '012345' }],
+    ['{"username":"can.ozturk","code":"12","step":1,"validForSeconds":20}', { problem: expect.stringMatching(/^unexpected answer/) }],
+    ['{"code":"123456"}', { problem: expect.stringMatching(/^unexpected answer/) }],
+    ['123456x', { problem: expect.stringMatching(/^not JSON/) }],
+    ['', { problem: expect.stringMatching(/^not JSON/) }],
+  ])('%j', (body, expected) => {
+    expect(codeFromTotpAnswer(body)).toEqual(expected);
   });
 });
