@@ -1,0 +1,74 @@
+// Every tunable number of the reference server sits here, so that a test or a
+// tester can change one without hunting through the routes.
+
+export interface ScryptParams {
+  /** CPU/memory cost, a power of two. */
+  N: number;
+  r: number;
+  p: number;
+  keyLength: number;
+  saltBytes: number;
+}
+
+export interface ServerSettings {
+  /** The only application code the sign-in accepts. */
+  uygulamaKodu: string;
+  /** Wrong answers in a row (passwords or one-time codes) that start a temporary lock. */
+  tempLockAfterFailures: number;
+  /** How long a temporary lock lasts. */
+  tempLockMs: number;
+  /** Wrong answers in a row after which the account is locked until an administrator frees it. */
+  permanentLockAfterFailures: number;
+  /** A session (and its position tokens) dies after this long without a request. */
+  sessionIdleMs: number;
+  /** ...and after this long in any case. */
+  sessionAbsoluteMs: number;
+  /** The token of a first step that still waits for its one-time code lives this long. */
+  pendingTwoFactorMs: number;
+  totpStepSeconds: number;
+  totpDigits: number;
+  /** Steps accepted before and after the current one. */
+  totpWindow: number;
+  /** Random bytes in every issued token (32 bytes = 256 bits). */
+  tokenBytes: number;
+  scrypt: ScryptParams;
+  /** Largest accepted request body. */
+  bodyLimitBytes: number;
+  usernameMaxLength: number;
+  passwordMaxLength: number;
+  /**
+   * A position token acts for its own position only: a request that names
+   * another position of the same user with it is refused (403).
+   */
+  positionTokenBindsPosition: boolean;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  uygulamaKodu: 'velmor',
+  tempLockAfterFailures: 5,
+  tempLockMs: 15 * MINUTE,
+  permanentLockAfterFailures: 10,
+  sessionIdleMs: 8 * HOUR,
+  sessionAbsoluteMs: 12 * HOUR,
+  pendingTwoFactorMs: 5 * MINUTE,
+  totpStepSeconds: 30,
+  totpDigits: 6,
+  totpWindow: 1,
+  tokenBytes: 32,
+  scrypt: { N: 16384, r: 8, p: 1, keyLength: 64, saltBytes: 16 },
+  bodyLimitBytes: 1024 * 1024,
+  usernameMaxLength: 128,
+  passwordMaxLength: 512,
+  positionTokenBindsPosition: true,
+};
+
+export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const settings = { ...DEFAULT_SETTINGS, ...overrides, scrypt: { ...DEFAULT_SETTINGS.scrypt, ...overrides.scrypt } };
+  if (settings.permanentLockAfterFailures <= settings.tempLockAfterFailures) {
+    throw new Error('permanentLockAfterFailures must be greater than tempLockAfterFailures');
+  }
+  return settings;
+}
