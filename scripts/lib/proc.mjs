@@ -24,8 +24,9 @@ function signalNumber(signal) {
   return { SIGHUP: 1, SIGINT: 2, SIGKILL: 9, SIGTERM: 15 }[signal] ?? 1;
 }
 
+/** Builds the demo app, which talks to the reference server that serves it (see .env.demo). */
 export async function viteBuild({ env = process.env } = {}) {
-  const code = await run(binPath('vite'), ['build'], { env });
+  const code = await run(binPath('vite'), ['build', '--mode', 'demo'], { env });
   if (code !== 0) throw new Error(`vite build failed (exit code ${code}).`);
 }
 
