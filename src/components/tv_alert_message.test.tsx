@@ -7,9 +7,9 @@ afterEach(cleanup);
 
 describe('TvAlertMessage', () => {
   it.each([
-    [AlertType.error, 'ErrorIcon', 'rgb(244, 67, 54)', 'rgb(179, 21, 25)', 'rgb(255, 231, 231)', 'alert'],
+    [AlertType.alert, 'ErrorIcon', 'rgb(244, 67, 54)', 'rgb(179, 21, 25)', 'rgb(255, 231, 231)', 'alert'],
     [AlertType.warning, 'WarningIcon', 'rgb(255, 235, 59)', 'rgb(179, 21, 25)', 'rgb(255, 231, 231)', 'alert'],
-    [AlertType.alert, 'CheckCircleIcon', 'rgb(76, 175, 80)', 'rgb(179, 21, 25)', 'rgb(255, 231, 231)', 'alert'],
+    [AlertType.success, 'CheckCircleIcon', 'rgb(76, 175, 80)', 'rgb(179, 21, 25)', 'rgb(255, 231, 231)', 'alert'],
     [AlertType.grey, 'LockIcon', 'rgb(220, 220, 220)', 'rgb(220, 220, 220)', 'rgb(128, 128, 128)', 'alert'],
     [AlertType.info, 'InfoIcon', 'rgb(13, 107, 165)', 'rgb(13, 107, 165)', 'rgb(211, 231, 245)', 'status'],
   ])('type %s shows %s in its colours', (type, iconId, iconColor, textColor, background, role) => {
@@ -21,12 +21,12 @@ describe('TvAlertMessage', () => {
   });
 
   it('draws a given icon instead of the default one, in the type colour', () => {
-    render(<TvAlertMessage text="Mesaj" type={AlertType.alert} icon={SnoozeIcon} />);
+    render(<TvAlertMessage text="Mesaj" type={AlertType.success} icon={SnoozeIcon} />);
     expect(screen.queryByTestId('CheckCircleIcon')).not.toBeInTheDocument();
     expect(screen.getByTestId('SnoozeIcon')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
   });
 
   it('keeps the declaration order of the members', () => {
-    expect([AlertType.error, AlertType.warning, AlertType.alert, AlertType.grey, AlertType.info]).toEqual([0, 1, 2, 3, 4]);
+    expect([AlertType.alert, AlertType.warning, AlertType.success, AlertType.grey, AlertType.info]).toEqual([0, 1, 2, 3, 4]);
   });
 });

@@ -13,12 +13,12 @@ import WarningIcon from '@mui/icons-material/Warning';
  * failure and always passes its own icon.
  */
 export enum AlertType {
-  /** Red frame, red error icon. */
-  error,
+  /** Red frame, red error icon: failures. */
+  alert,
   /** Red frame, yellow warning icon. */
   warning,
   /** Red frame, green check-circle icon. */
-  alert,
+  success,
   /** Grey frame on dark grey, lock icon. */
   grey,
   /** Blue frame on light blue, info icon. */
@@ -36,9 +36,9 @@ const redText = '#B31519';
 const redBackground = '#FFE7E7';
 
 export const alertLooks: Readonly<Record<AlertType, AlertLook>> = {
-  [AlertType.error]: { icon: ErrorIcon, iconColor: '#F44336', textColor: redText, background: redBackground },
+  [AlertType.alert]: { icon: ErrorIcon, iconColor: '#F44336', textColor: redText, background: redBackground },
   [AlertType.warning]: { icon: WarningIcon, iconColor: '#FFEB3B', textColor: redText, background: redBackground },
-  [AlertType.alert]: { icon: CheckCircleIcon, iconColor: '#4CAF50', textColor: redText, background: redBackground },
+  [AlertType.success]: { icon: CheckCircleIcon, iconColor: '#4CAF50', textColor: redText, background: redBackground },
   [AlertType.grey]: { icon: LockIcon, iconColor: '#DCDCDC', textColor: '#DCDCDC', background: '#808080' },
   [AlertType.info]: { icon: InfoIcon, iconColor: '#0D6BA5', textColor: '#0D6BA5', background: '#D3E7F5' },
 };
