@@ -2,6 +2,8 @@
 // in-memory data and runs each benchmark module bench/<name>.mjs in turn.
 // A module exports `title`, an optional `order` and `run(ctx)`, prints its
 // own table through ctx.log and returns figures for bench/results/latest.json.
+// The server's data is reset before each module; ctx also carries the demo
+// accounts and the test-mode helpers a module needs to sign in.
 // `npm run bench -- lighthouse` runs only the named modules.
 import { spawnSync } from 'node:child_process';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -27,6 +29,25 @@ export async function loadModules(dir = benchDir, only = []) {
     }),
   );
   return modules.sort((a, b) => a.order - b.order || a.name.localeCompare(b.name));
+}
+
+/** Role → { username, password } from the settings the server seeds from. */
+export async function loadDemoAccounts(env = process.env) {
+  const file = env.TAVORA_SEED_SETTINGS
+    ? path.resolve(env.TAVORA_SEED_SETTINGS)
+    : path.join(repoRoot, 'server', 'seed_settings.json');
+  const settings = await readJson(file);
+  if (!settings?.accounts || typeof settings.password !== 'string') throw new Error(`${file} holds no demo accounts.`);
+  return Object.fromEntries(
+    Object.entries(settings.accounts).map(([role, account]) => [role, { username: account.username, password: settings.password }]),
+  );
+}
+
+async function totpFor(serverUrl, username) {
+  const response = await fetch(`${serverUrl}/__test__/totp/${encodeURIComponent(username)}`);
+  const body = await response.json().catch(() => null);
+  if (!response.ok || typeof body?.code !== 'string') throw new Error(`no two-step code for ${username} (${response.status})`);
+  return body.code;
 }
 
 async function readJson(file) {
@@ -57,6 +78,7 @@ async function main() {
     onLine: (line, stream) => stream === 'stderr' && console.error(`[server] ${line}`),
   });
 
+  const demoAccounts = await loadDemoAccounts();
   const report = {
     date: new Date().toISOString(),
     commit: commandOutput('git', ['rev-parse', '--short', 'HEAD']),
@@ -70,7 +92,8 @@ async function main() {
       console.log(`\n== ${mod.title} (${mod.name}) ==`);
       const started = performance.now();
       try {
-        await fetch(`${server.url}/__test__/reset`, { method: 'POST' });
+        const reset = await fetch(`${server.url}/__test__/reset`, { method: 'POST' });
+        if (reset.status !== 204) throw new Error(`resetting the server's data answered ${reset.status}`);
         const ctx = {
           root: repoRoot,
           distDir,
@@ -78,6 +101,8 @@ async function main() {
           serverUrl: server.url,
           chromiumPath,
           launchArgs: chromiumLaunchArgs(),
+          demoAccounts,
+          totpFor: (username) => totpFor(server.url, username),
           log: (line) => console.log(line),
         };
         report.results[mod.name] = await mod.run(ctx);

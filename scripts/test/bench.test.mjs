@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { builtAssets, summarize } from '../../bench/bundle_size.mjs';
 import { formatTable } from '../../bench/lib/table.mjs';
 import { figuresFrom } from '../../bench/lighthouse.mjs';
-import { loadModules } from '../bench.mjs';
+import { loadDemoAccounts, loadModules } from '../bench.mjs';
 
 describe('bundle sizes', () => {
   let dir;
@@ -96,5 +96,24 @@ describe('loadModules', () => {
   ])('refuses %j with %j', async (files, only, message) => {
     withModules(files);
     await expect(loadModules(dir, only)).rejects.toThrow(message);
+  });
+});
+
+describe('loadDemoAccounts', () => {
+  let dir;
+  afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
+
+  it('gives every role of the seed settings its user name and the shared password', async () => {
+    const accounts = await loadDemoAccounts({});
+    expect(Object.keys(accounts).sort()).toEqual(['locked', 'onePosition', 'threePositions', 'twoFactor', 'twoPositions']);
+    const passwords = new Set(Object.values(accounts).map((a) => a.password));
+    expect(passwords.size).toBe(1);
+  });
+
+  it('refuses a settings file without accounts', async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'tavora-seed-'));
+    const file = path.join(dir, 'seed.json');
+    writeFileSync(file, '{"password": "x"}');
+    await expect(loadDemoAccounts({ TAVORA_SEED_SETTINGS: file })).rejects.toThrow(/holds no demo accounts/);
   });
 });
