@@ -152,7 +152,20 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   }
 
   if (staticDir !== null) {
-    app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html', wildcard: true });
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      index: 'index.html',
+      wildcard: true,
+      // The build writes .br and .gz beside each asset; they are sent to clients that accept them.
+      preCompressed: true,
+      // Files under assets/ carry a content hash in their names and never change.
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply, filePath: string) => {
+        const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
+        reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   }
 
   return app;

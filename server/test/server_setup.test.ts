@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from '../src/app';
 import { DATABASE_FILE_NAME, isDatabaseEmpty, openDatabase, SERVER_ROOT } from '../src/db';
@@ -50,6 +51,25 @@ describe('the built app', () => {
       expectErrorBody(await app.inject({ method: 'GET', url: '/assets/missing.js' }), 404, '40400');
       expectErrorBody(await app.inject({ method: 'GET', url: `${API_PREFIX}/nothing` }), 404, '40400');
       expectErrorBody(await app.inject({ method: 'POST', url: '/dashboard' }), 404, '40400');
+    } finally {
+      await app.close();
+    }
+  });
+  it('sends the compressed copy to a client that accepts it, and lets hashed assets be cached for good', async () => {
+    const site = path.join(dir, 'compressed');
+    mkdirSync(path.join(site, 'assets'), { recursive: true });
+    writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Tavora</title>');
+    writeFileSync(path.join(site, 'assets', 'app-1a2b.js'), 'console.log(1)');
+    writeFileSync(path.join(site, 'assets', 'app-1a2b.js.gz'), gzipSync('console.log(1)'));
+    const { app } = makeServer({ staticDir: site });
+    try {
+      const gz = await app.inject({ method: 'GET', url: '/assets/app-1a2b.js', headers: { 'accept-encoding': 'gzip' } });
+      expect([gz.statusCode, gz.headers['content-encoding'], gz.headers['cache-control']]).toEqual([200, 'gzip', 'public, max-age=31536000, immutable']);
+      expect(gunzipSync(gz.rawPayload).toString()).toBe('console.log(1)');
+      const plain = await app.inject({ method: 'GET', url: '/assets/app-1a2b.js' });
+      expect([plain.body, plain.headers['content-encoding']]).toEqual(['console.log(1)', undefined]);
+      const page = await app.inject({ method: 'GET', url: '/' });
+      expect(page.headers['cache-control']).toBe('no-cache');
     } finally {
       await app.close();
     }
