@@ -8,6 +8,13 @@ export const tavoraRed = '#FF1D24';
 export const tavoraDarkRed = '#B31519';
 export const tavoraLightRed = '#FF5459';
 
+/**
+ * Red behind white text and red text on white: the bright brand red reaches
+ * only 3.9:1 against white, below what small text needs (4.5:1), so filled
+ * buttons and red labels use the theme's dark red (6.9:1).
+ */
+export const tavoraTextRed = tavoraDarkRed;
+
 export const tavoraTheme = createTheme({
   palette: {
     primary: { main: tavoraRed, dark: tavoraDarkRed, light: tavoraLightRed, contrastText: '#FFFFFF' },
@@ -16,6 +23,10 @@ export const tavoraTheme = createTheme({
   typography: {
     fontFamily: themeFontFamily,
     body2: { fontSize: bodyMediumFontSize },
+  },
+  components: {
+    MuiButton: { styleOverrides: { text: { color: tavoraTextRed } } },
+    MuiLink: { styleOverrides: { root: { color: tavoraTextRed } } },
   },
   transitions: {
     duration: { standard: 200 },

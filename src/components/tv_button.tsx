@@ -4,7 +4,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Config } from '../config/config';
 import { textScaleFactor } from '../config/measure_text';
-import { tavoraRed } from '../theme';
+import { tavoraTextRed } from '../theme';
 
 export interface TvButtonProps {
   label: string;
@@ -40,7 +40,7 @@ export function tvButtonHeight(fontSize: number, minHeight: number): number {
 export function TvButton({
   label,
   onPressed,
-  backgroundColor = tavoraRed,
+  backgroundColor = tavoraTextRed,
   labelColor = '#FFFFFF',
   minHeight = 50,
   padding = 8,
