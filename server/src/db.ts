@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { WORK_MIGRATION } from './work/schema';
 
 export type Db = Database.Database;
 
@@ -95,6 +96,7 @@ const MIGRATIONS: string[] = [
     updated_at INTEGER NOT NULL
   ) STRICT;
   `,
+  WORK_MIGRATION,
 ];
 
 export function migrate(db: Db): void {
