@@ -7,6 +7,16 @@ import { installInterceptors, type ClientInterceptor } from './interceptors';
 import { loggingInterceptor, type DebugLog } from './logging_interceptor';
 import { nativeHttpAdapter } from './native_http_adapter';
 import { LoginRequest, verifyTokenRequestToJson } from './dtos/login/login_request';
+import { BelgeAramaBirimId, BelgeAramaRequest } from './dtos/belgeArama/belge_arama_request';
+import { BelgeGoruntuleRequest } from './dtos/belgeGoruntule/belge_goruntule_request';
+import { BelgeOkunduIsaretleRequest } from './dtos/belgeOkunduIsaretle/belge_okundu_isaretle_request';
+import { topluParafToJson, type TopluParaf } from './dtos/eimza/toplu_paraf';
+import { havaleModelToJson, type HavaleModel } from './dtos/havale/havale_model';
+import type { HavaleYeriKadroPersonel, HavaleYeriOrganizasyon } from './dtos/havale_yeri_kadro_personel';
+import { cleanPhoneNumber } from './mobile_signature';
+import * as document from './routes/document_routes';
+import * as organisation from './routes/organisation_routes';
+import * as work from './routes/work_routes';
 
 export const defaultTimeoutMs = 60_000;
 /** The two sign-in screens give up sooner. */
@@ -25,6 +35,13 @@ export interface TavoraClientOptions {
 }
 
 export type TavoraResponse = AxiosResponse<unknown>;
+
+/** A unit picked in the search's unit pickers: its key is the unit's `organizasyonBirimId`. */
+export interface UnitKey {
+  readonly key: number | null;
+}
+
+const jsonTextHeaders = { 'content-type': 'application/json' };
 
 const developmentLog: DebugLog | null = import.meta.env.DEV
   ? // eslint-disable-next-line no-console -- the debug log of development builds; secrets are masked before this
@@ -65,6 +82,191 @@ export class TavoraClient {
 
   verifyToken(username: string, password: string, token: string): Promise<TavoraResponse> {
     return this.http.post('authenticate/verify-token', verifyTokenRequestToJson(username, password, token));
+  }
+
+  // ---- work lists and counters
+
+  /** Give exactly one of the two: the other is sent as its bare name. */
+  gorevSayisi(positionId: number, options: work.GorevSayisiOptions): Promise<TavoraResponse> {
+    return this.http.get(work.gorevSayisiUrl(positionId, options));
+  }
+
+  gorevBekleyenKayitSayisi(positionId: number): Promise<TavoraResponse> {
+    return this.http.get(work.gorevBekleyenKayitSayisiUrl(positionId));
+  }
+
+  islemYaptiklarimKayitSayisi(positionId: number): Promise<TavoraResponse> {
+    return this.http.get(work.islemYaptiklarimKayitSayisiUrl(positionId));
+  }
+
+  /** Ten items a page, `page` from 0; without `onayIslemTuru` the code list must be given. */
+  async islemBekleyenler(
+    positionId: number,
+    islemGrubuKodList: string | null,
+    konu: string | null,
+    page: number,
+    options: work.IslemBekleyenlerOptions = {},
+  ): Promise<TavoraResponse> {
+    return this.http.get(work.islemBekleyenlerUrl(positionId, islemGrubuKodList, konu, page, options));
+  }
+
+  /** `belgeDurum`: absent for the work acted on, 0 for approvals still running, 1 for transfers made. */
+  getIslemYaptiklarim(
+    page: number,
+    islemGrubuKod: string,
+    positionId: number,
+    konu: string | null,
+    baslangicTarihi: string | null,
+    options: work.IslemYaptiklarimOptions = {},
+  ): Promise<TavoraResponse> {
+    return this.http.get(work.islemYaptiklarimUrl(page, islemGrubuKod, positionId, konu, baslangicTarihi, options));
+  }
+
+  belgeOkunduIsaretle(taskId: string | null): Promise<TavoraResponse> {
+    return this.http.post(work.belgeOkunduIsaretlePath, new BelgeOkunduIsaretleRequest(taskId).toJson());
+  }
+
+  havaleTalimat(belgeId: number, kadroId: number, taskId: string | null): Promise<TavoraResponse> {
+    return this.http.get(work.havaleTalimatUrl(belgeId, kadroId, taskId));
+  }
+
+  // ---- one document
+
+  belgeGoruntuleme(belgeId: number, kadroId: number | null, taskId: string | null, sayiUretilsinMi: boolean | null): Promise<TavoraResponse> {
+    return this.http.post(document.belgeGoruntulePath, new BelgeGoruntuleRequest(belgeId, sayiUretilsinMi, taskId, kadroId).toJson());
+  }
+
+  kadroOnaySekliGetir(belgeId: number, kadroId: number | null, taskId: string | null): Promise<TavoraResponse> {
+    return this.http.get(document.kadroOnaySekliGetirUrl(belgeId, kadroId, taskId));
+  }
+
+  ekListeleme(belgeId: number, { page = 1 }: { page?: number } = {}): Promise<TavoraResponse> {
+    return this.http.get(document.ekListeleUrl(belgeId, page));
+  }
+
+  ekGoruntule(belgeEkId: number): Promise<TavoraResponse> {
+    return this.http.post(document.ekGoruntulePath, { belgeEkId });
+  }
+
+  onayAkisi(belgeId: number): Promise<TavoraResponse> {
+    return this.http.post(document.onayAkisiPath, { belgeId });
+  }
+
+  imzalanacakVeri(belgeId: number, kadroId: number | null, taskId: string | null): Promise<TavoraResponse> {
+    return this.http.post(document.imzalanacakVeriPath, { belgeId, taskId, kadroId });
+  }
+
+  uploadImzalananVeri(belgeId: number, kadroId: number | null, taskId: string | null, base64StringImzaliContent: string): Promise<TavoraResponse> {
+    return this.http.post(document.eImzaStrPath, { belgeId, taskId, kadroId, base64StringImzaliContent });
+  }
+
+  /**
+   * Waits until the user has confirmed on the phone: make the client with
+   * `receiveTimeout: mobileSignatureReceiveTimeoutMs`. `enumMobilOperator` is
+   * the operator's code ("TURKCELL", "TURKTELEKOM", "VODAFONE"; see
+   * `mobileOperatorCode`).
+   */
+  mobileSignature(kadroId: number | null, taskId: string | null, belgeId: number, mobilTelefonNumarasi: string, enumMobilOperator: string): Promise<TavoraResponse> {
+    return this.http.post(document.mobilImzaPath, {
+      kadroId,
+      taskId,
+      belgeId,
+      mobilTelefonNumarasi: cleanPhoneNumber(mobilTelefonNumarasi),
+      enumMobilOperator,
+    });
+  }
+
+  prepareEOnay(belgeId: number, taskId: string | null, kadroId: number | null): Promise<TavoraResponse> {
+    return this.http.post(document.prepareEOnayPath, { belgeId, taskId, kadroId });
+  }
+
+  eOnay(belgeId: number, taskId: string | null, kadroId: number | null): Promise<TavoraResponse> {
+    return this.http.post(document.eOnayPath, { belgeId, taskId, kadroId });
+  }
+
+  ret(belgeId: number, taskId: string | null, kadroId: number | null, retGerekcesi: string): Promise<TavoraResponse> {
+    return this.http.post(document.retPath, { belgeId, taskId, kadroId, retGerekcesi });
+  }
+
+  /** Success is status 200 with `basariliSonucMu` true; anything else fails the whole batch. */
+  topluParaf(list: readonly TopluParaf[]): Promise<TavoraResponse> {
+    return this.http.post(document.topluParafPath, topluParafToJson(list), { headers: jsonTextHeaders });
+  }
+
+  // ---- organisation, staff and transfer
+
+  getOrganizasyonRoot(kadroId: number, taskId: string | null): Promise<TavoraResponse> {
+    return this.http.get(organisation.organizasyonRootUrl(kadroId, taskId));
+  }
+
+  getOrganizasyonChild(organizasyonBirimId: number): Promise<TavoraResponse> {
+    return this.http.get(organisation.organizasyonChildUrl(organizasyonBirimId));
+  }
+
+  birimGetir(adi: string, { page = 1, pageSize = organisation.birimGetirDefaultPageSize }: { page?: number; pageSize?: number } = {}): Promise<TavoraResponse> {
+    return this.http.get(organisation.birimGetirUrl(adi, page, pageSize));
+  }
+
+  kadroPersonelGetir(adSoyad: string, positionId: number, taskId: string | null = null): Promise<TavoraResponse> {
+    return this.http.get(organisation.kadroPersonelGetirUrl(adSoyad, positionId, taskId));
+  }
+
+  havaleGonderiBilgi(kadroId: number): Promise<TavoraResponse> {
+    return this.http.get(organisation.havaleGonderiBilgiUrl(kadroId));
+  }
+
+  havaleGonderiDetayBilgi(havaleGonderiId: number): Promise<TavoraResponse> {
+    return this.http.get(organisation.havaleGonderiDetayBilgiUrl(havaleGonderiId));
+  }
+
+  /** The single transfer: staff recipients carry their position under `positionId`. */
+  havaleEt(
+    belgeId: number,
+    taskId: string | null,
+    kadroId: number,
+    staff: readonly HavaleYeriKadroPersonel[],
+    units: readonly HavaleYeriOrganizasyon[],
+    genelTalimat: string,
+  ): Promise<TavoraResponse> {
+    return this.http.post(organisation.havaleEtPath, {
+      belgeId,
+      taskId,
+      kadroId,
+      genelTalimat,
+      havaleYeriKadroPersonelList: staff.map((recipient) => recipient.toHavaleEtJson()),
+      havaleYeriOrganizasyonBirimList: units.map((unit) => unit.toJson()),
+    });
+  }
+
+  /** The bulk transfer: staff recipients carry their position under `kadroId`. */
+  topluHavaleEt(list: readonly HavaleModel[]): Promise<TavoraResponse> {
+    return this.http.post(organisation.topluHavaleEtPath, havaleModelToJson(list), { headers: jsonTextHeaders });
+  }
+
+  // ---- search
+
+  /** Only the first sending unit counts; no receiving units is an empty list. */
+  belgeArama(
+    belgeOlmaTarihiBaslangic: Date | null,
+    belgeOlmaTarihiBitis: Date | null,
+    icerik: string | null,
+    kadroId: number | null,
+    konu: string | null,
+    belgeAraNumarasi: string | null,
+    gonderenBirimler: readonly UnitKey[] | null,
+    gonderilenBirimler: readonly UnitKey[] | null,
+  ): Promise<TavoraResponse> {
+    const request = new BelgeAramaRequest(
+      konu,
+      icerik,
+      kadroId,
+      belgeOlmaTarihiBaslangic,
+      belgeOlmaTarihiBitis,
+      belgeAraNumarasi,
+      gonderenBirimler?.[0]?.key ?? null,
+      (gonderilenBirimler ?? []).map((unit) => new BelgeAramaBirimId(unit.key)),
+    );
+    return this.http.post(organisation.belgeAramaPath, request.toJson());
   }
 
   private sessionInterceptor(): ClientInterceptor {

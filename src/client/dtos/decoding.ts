@@ -26,3 +26,23 @@ export const nullable = <T extends z.ZodType>(schema: T) =>
   schema.nullish().transform((value) => (value === undefined ? null : value)) as unknown as z.ZodType<z.output<T> | null, z.input<T> | null | undefined>;
 
 export const jsonObject = <T extends z.ZodRawShape>(shape: T) => z.looseObject(shape);
+
+/**
+ * Some answers arrive as JSON text (the signature bridge, a body axios left
+ * unparsed); the rest are already parsed. Text is parsed here, anything else
+ * is taken as parsed JSON.
+ */
+export function parseJsonText(record: string, json: unknown): unknown {
+  if (typeof json !== 'string') return json;
+  try {
+    return JSON.parse(json) as unknown;
+  } catch (error) {
+    throw new DecodingError(record, [`(root): not JSON text (${error instanceof Error ? error.message : String(error)})`]);
+  }
+}
+
+/** An integer of the server: a JSON number without fraction. */
+export const integer = () => z.number().int();
+
+/** Like `jsonObject`, but unknown keys are dropped from the result, so a record may take all decoded fields at once. */
+export const jsonFields = <T extends z.ZodRawShape>(shape: T) => z.object(shape);
