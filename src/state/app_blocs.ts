@@ -1,5 +1,7 @@
 import { BlocRegistry } from '../bloc/bloc_registry';
 import { AppBloc } from './app/app_bloc';
+import { IndexBloc } from './index/index_bloc';
+import { MultiHavaleBloc } from './multi_havale/multi_havale_bloc';
 
 /**
  * The app-wide state holders, in the order the app root provides them. Each
@@ -11,7 +13,10 @@ import { AppBloc } from './app/app_bloc';
  * MobilSignatureBloc, MultiHavaleBloc, MultiParafBloc, MultiImzaBloc.
  */
 export function createAppBlocs(): BlocRegistry {
-  return new BlocRegistry().register(AppBloc, () => new AppBloc());
+  return new BlocRegistry()
+    .register(AppBloc, () => new AppBloc())
+    .register(IndexBloc, () => new IndexBloc())
+    .register(MultiHavaleBloc, () => new MultiHavaleBloc());
 }
 
 /** The registry of the running app, for code outside screens. */

@@ -1,0 +1,114 @@
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
+import DrawIcon from '@mui/icons-material/Draw';
+import EditNoteIcon from '@mui/icons-material/EditNote';
+import ManageSearchIcon from '@mui/icons-material/ManageSearch';
+import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBloc } from '../bloc/bloc_react';
+import { Config } from '../config/config';
+import { useS } from '../generated/l10n';
+import { MenuCounters, noTasks, type CountClient, type MenuCounts, type TaskCount } from '../screens/dashboard_flow';
+import { AppBloc } from '../state/app/app_bloc';
+import { MultiHavaleClearEvent } from '../state/multi_havale/multi_havale_event';
+import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
+import { tvScreenAppBarHeight } from './tv_screen_app_bar';
+import { TvBadge } from './tv_badge';
+import { useIsTabletOrRotated } from './use_screen_metrics';
+
+export interface TvDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** For tests: where the menu's counts come from. */
+  createClient?: () => CountClient;
+}
+
+/** "3 / 12": unread, then all. */
+export const badgeText = ({ unread, total }: TaskCount) => `${unread} / ${total}`;
+
+/** The side menu of the main screens: the waiting lists with their counts, the done list and detailed search. */
+export function TvDrawer({ open, onClose, createClient }: TvDrawerProps) {
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: { sx: { width: '80%', top: tvScreenAppBarHeight, height: `calc(100% - ${tvScreenAppBarHeight}px)` }, 'aria-label': 'Menü' },
+      }}
+      data-testid="tv-drawer"
+    >
+      <TvDrawerMenu createClient={createClient} />
+    </Drawer>
+  );
+}
+
+// Mounted afresh at every opening, so each opening asks for the badges again.
+function TvDrawerMenu({ createClient }: { createClient?: () => CountClient }) {
+  const s = useS();
+  const appBloc = useBloc(AppBloc);
+  const multiHavale = useBloc(MultiHavaleBloc);
+  const large = useIsTabletOrRotated();
+  const [counts, setCounts] = useState<MenuCounts>({ paraf: noTasks, imza: noTasks, havale: noTasks });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const counters = new MenuCounters(appBloc.model.selectedPosition?.id, createClient);
+    const sub = counters.value$.subscribe(setCounts);
+    void counters.load();
+    return () => {
+      mounted.current = false;
+      counters.dispose();
+      sub.unsubscribe();
+    };
+  }, [appBloc, createClient]);
+
+  const navigator = Config.NavigationKey;
+  const clearSelection = () => {
+    if (mounted.current) multiHavale.add(new MultiHavaleClearEvent());
+  };
+
+  const entries: { title: string; icon: ReactNode; badge?: TaskCount; testId: string; onTap: () => void }[] = [
+    { title: s.drawerMenuParafBekleyenler, icon: <EditNoteIcon />, badge: counts.paraf, testId: 'paraf', onTap: () => void navigator.pushNamed('/waiting-for-initials') },
+    { title: s.drawerMenuImzaBekleyenler, icon: <DrawIcon />, badge: counts.imza, testId: 'imza', onTap: () => void navigator.pushNamed('/waiting-for-approval') },
+    {
+      title: s.drawerMenuGelenHavaleIslemleri,
+      icon: <MoveToInboxIcon />,
+      badge: counts.havale,
+      testId: 'havale',
+      onTap: () =>
+        void navigator.pushNamed('/waiting-for-transfer').then((result) => {
+          if (isHavaleScreenResult(result)) clearSelection();
+        }),
+    },
+    {
+      title: s.drawerMenuIslemYaptiklarim,
+      icon: <AssignmentTurnedInIcon />,
+      testId: 'islem-yaptiklarim',
+      onTap: () => void navigator.pushNamed('/processed', { screen: 'islem_yaptiklarim' }).then(clearSelection),
+    },
+    { title: s.drawerMenuDetayliArama, icon: <ManageSearchIcon />, testId: 'detayli-arama', onTap: () => void navigator.pushNamed('/detailed-search') },
+  ];
+
+  return (
+    <List component="nav" aria-label="Menü">
+      {entries.map((entry) => (
+        <ListItemButton key={entry.testId} onClick={entry.onTap} data-testid={`drawer-${entry.testId}`}>
+          <ListItemIcon sx={{ color: '#808080' }}>{entry.icon}</ListItemIcon>
+          <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontSize: large ? 18 : 14 } } }} />
+          {entry.badge && <TvBadge text={badgeText(entry.badge)} testId={`drawer-${entry.testId}-badge`} />}
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+/** The transfer-waiting list's back result: `{ popped_screen: "HAVALE_SCREEN" }`. */
+export function isHavaleScreenResult(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && !Array.isArray(result) && Reflect.get(result, 'popped_screen') === 'HAVALE_SCREEN';
+}

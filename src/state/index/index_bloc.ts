@@ -1,0 +1,110 @@
+import { failureBody, failureResponse } from '../../client/client_failure';
+import { islemBekleyenlerResponseListFromJson } from '../../client/dtos/islemBekleyenler/islem_bekleyenler_response';
+import { TavoraClient, type TavoraResponse } from '../../client/tavora_client';
+import { Bloc, type Emitter } from '../../bloc/bloc';
+import { S } from '../../generated/l10n';
+import { IndexEvent, IndexLoadEvent, IndexReadEvent, IndexRemoveEvent, IndexTarihEvent } from './index_event';
+import { IndexErrorState, IndexInitial, IndexLoadedState, IndexLoadingState, InitialsCoordinationModel, type IndexState } from './index_state';
+
+/** The two server calls of the pending-work list. */
+export interface IndexClient {
+  islemBekleyenler(
+    positionId: number | null | undefined,
+    islemGrubuKodList: string,
+    konu: string,
+    page: number,
+    options?: { vekaletGorevGetir?: boolean },
+  ): Promise<TavoraResponse>;
+  belgeOkunduIsaretle(taskId: string): Promise<TavoraResponse>;
+}
+
+/** Whole decimal numbers only: "12" is a document id, "12a", "1.5" and "" are not. */
+export function documentIdOf(text: string): number | undefined {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The pending-work list: one page of every kind of task waiting for the selected position. */
+export class IndexBloc extends Bloc<IndexEvent, IndexState> {
+  private current = new InitialsCoordinationModel();
+  // Only the most recently requested page may land; an older answer that arrives late is dropped.
+  private loadGeneration = 0;
+
+  constructor(private readonly createClient: () => IndexClient = () => new TavoraClient() as unknown as IndexClient) {
+    super(new IndexInitial(new InitialsCoordinationModel()));
+    this.current = this.state.model;
+    this.on(IndexLoadEvent, (event, emit) => this.load(event, emit));
+    this.on(IndexReadEvent, (event, emit) => this.markRead(event, emit));
+    this.on(IndexTarihEvent, (_event, emit) => {
+      emit(new IndexLoadingState(this.current));
+      emit(new IndexLoadedState(this.current));
+    });
+    this.on(IndexRemoveEvent, (event, emit) => this.remove(event, emit));
+  }
+
+  get model(): InitialsCoordinationModel {
+    return this.current;
+  }
+
+  private async load(event: IndexLoadEvent, emit: Emitter<IndexState>): Promise<void> {
+    const generation = ++this.loadGeneration;
+    emit(new IndexLoadingState(this.current));
+    const previous = this.current;
+    const model = new InitialsCoordinationModel();
+    model.islemGrubuKodList = event.isNewFilter ? event.islemGrubuKodList : previous.islemGrubuKodList;
+    model.konu = event.isNewFilter ? event.konu : previous.konu;
+    model.vekaletGorevGetir = event.isNewFilter ? event.vekaletGorevGetir : previous.vekaletGorevGetir;
+    // Taken at once so that a page change sent before this answer repeats this query.
+    this.current = model;
+    let state: IndexState;
+    try {
+      const response = await this.createClient().islemBekleyenler(event.positionId, model.islemGrubuKodList, model.konu, event.page, {
+        vekaletGorevGetir: model.vekaletGorevGetir,
+      });
+      state = this.loadedFrom(response.status, response.data, model);
+    } catch (error) {
+      const response = failureResponse(error);
+      state = new IndexErrorState(model, response?.status === 404 ? (failureBody(error)?.errorMessage ?? '') : S.current.cevapAlinamiyor);
+    }
+    if (generation === this.loadGeneration) emit(state);
+  }
+
+  private loadedFrom(status: number, body: unknown, model: InitialsCoordinationModel): IndexState {
+    if (status !== 200) return new IndexErrorState(model, '');
+    try {
+      const [first] = islemBekleyenlerResponseListFromJson(body);
+      const page = first?.islemBekleyenlerList;
+      if (!page || page.content.length === 0) return new IndexErrorState(model, '');
+      model.content = page.content;
+      model.number = page.number ?? 0;
+      model.totalPages = page.totalPages ?? 0;
+      return new IndexLoadedState(model);
+    } catch {
+      return new IndexErrorState(model, '');
+    }
+  }
+
+  private async markRead(event: IndexReadEvent, emit: Emitter<IndexState>): Promise<void> {
+    emit(new IndexLoadingState(this.current));
+    let marked = false;
+    try {
+      await this.createClient().belgeOkunduIsaretle(event.taskId);
+      marked = true;
+    } catch {
+      // The item stays unread; the list returns as it was.
+    }
+    const model = this.current;
+    if (marked) {
+      const item = model.content.find((c) => c.taskId === event.taskId);
+      if (item) item.okundu = true;
+    }
+    emit(new IndexLoadedState(model));
+  }
+
+  private remove(event: IndexRemoveEvent, emit: Emitter<IndexState>): void {
+    const model = this.current;
+    emit(new IndexLoadingState(model));
+    const id = documentIdOf(event.documentId);
+    if (id !== undefined) model.content = model.content.filter((c) => c.belgeId !== id);
+    emit(new IndexLoadedState(model));
+  }
+}
