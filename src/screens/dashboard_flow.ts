@@ -6,13 +6,9 @@ import { TavoraClient, type TavoraResponse } from '../client/tavora_client';
 import { IslemGrubuKod, OnayIslemTuru } from '../client/work_vocabulary';
 
 /** The count calls the dashboard and the menu make. */
-export interface CountClient {
-  gorevSayisi(positionId: number | null | undefined, named: { islemGrubuKodList?: string; onayIslemTuru?: string }): Promise<TavoraResponse>;
-  gorevBekleyenKayitSayisi(positionId: number | null | undefined): Promise<TavoraResponse>;
-  islemYaptiklarimKayitSayisi(positionId: number | null | undefined): Promise<TavoraResponse>;
-}
+export type CountClient = Pick<TavoraClient, 'gorevSayisi' | 'gorevBekleyenKayitSayisi' | 'islemYaptiklarimKayitSayisi'>;
 
-export const defaultCountClient = (): CountClient => new TavoraClient() as unknown as CountClient;
+export const defaultCountClient = (): CountClient => new TavoraClient();
 
 /** A task count and its unread part; an answer that lacks one counts it 0. */
 export interface TaskCount {
@@ -106,6 +102,7 @@ export class DashboardCounters extends Counters<DashboardCounts> {
   /** Starts the five requests at once; resolves when all have ended. */
   load(): Promise<void> {
     const id = this.positionId;
+    if (id == null) return Promise.resolve();
     const client = () => this.createClient();
     return Promise.all([
       this.fill(() => client().gorevSayisi(id, { islemGrubuKodList: IslemGrubuKod.havale }), firstTaskCount, (v, c) => ({ ...v, belHavaleCount: c.total, belHavaleUnReadCount: c.unread })),
@@ -143,6 +140,7 @@ export class MenuCounters extends Counters<MenuCounts> {
   /** Starts the three requests at once; resolves when all have ended. */
   load(): Promise<void> {
     const id = this.positionId;
+    if (id == null) return Promise.resolve();
     return Promise.all([
       this.fill(() => this.createClient().gorevSayisi(id, { islemGrubuKodList: IslemGrubuKod.havale }), firstTaskCount, (v, havale) => ({ ...v, havale })),
       this.fill(() => this.createClient().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.imza }), firstTaskCount, (v, imza) => ({ ...v, imza })),

@@ -1,22 +1,13 @@
 import { failureBody, failureResponse } from '../../client/client_failure';
 import { islemBekleyenlerResponseListFromJson } from '../../client/dtos/islemBekleyenler/islem_bekleyenler_response';
-import { TavoraClient, type TavoraResponse } from '../../client/tavora_client';
+import { TavoraClient } from '../../client/tavora_client';
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import { S } from '../../generated/l10n';
 import { IndexEvent, IndexLoadEvent, IndexReadEvent, IndexRemoveEvent, IndexTarihEvent } from './index_event';
 import { IndexErrorState, IndexInitial, IndexLoadedState, IndexLoadingState, InitialsCoordinationModel, type IndexState } from './index_state';
 
 /** The two server calls of the pending-work list. */
-export interface IndexClient {
-  islemBekleyenler(
-    positionId: number | null | undefined,
-    islemGrubuKodList: string,
-    konu: string,
-    page: number,
-    options?: { vekaletGorevGetir?: boolean },
-  ): Promise<TavoraResponse>;
-  belgeOkunduIsaretle(taskId: string): Promise<TavoraResponse>;
-}
+export type IndexClient = Pick<TavoraClient, 'islemBekleyenler' | 'belgeOkunduIsaretle'>;
 
 /** Whole decimal numbers only: "12" is a document id, "12a", "1.5" and "" are not. */
 export function documentIdOf(text: string): number | undefined {
@@ -29,7 +20,7 @@ export class IndexBloc extends Bloc<IndexEvent, IndexState> {
   // Only the most recently requested page may land; an older answer that arrives late is dropped.
   private loadGeneration = 0;
 
-  constructor(private readonly createClient: () => IndexClient = () => new TavoraClient() as unknown as IndexClient) {
+  constructor(private readonly createClient: () => IndexClient = () => new TavoraClient()) {
     super(new IndexInitial(new InitialsCoordinationModel()));
     this.current = this.state.model;
     this.on(IndexLoadEvent, (event, emit) => this.load(event, emit));
@@ -55,9 +46,15 @@ export class IndexBloc extends Bloc<IndexEvent, IndexState> {
     model.vekaletGorevGetir = event.isNewFilter ? event.vekaletGorevGetir : previous.vekaletGorevGetir;
     // Taken at once so that a page change sent before this answer repeats this query.
     this.current = model;
+    const positionId = event.positionId;
+    if (positionId == null) {
+      // Nothing can be asked without a position: the empty list, as for an empty page.
+      if (generation === this.loadGeneration) emit(new IndexErrorState(model, ''));
+      return;
+    }
     let state: IndexState;
     try {
-      const response = await this.createClient().islemBekleyenler(event.positionId, model.islemGrubuKodList, model.konu, event.page, {
+      const response = await this.createClient().islemBekleyenler(positionId, model.islemGrubuKodList, model.konu, event.page, {
         vekaletGorevGetir: model.vekaletGorevGetir,
       });
       state = this.loadedFrom(response.status, response.data, model);
