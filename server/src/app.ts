@@ -7,8 +7,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { createContext } from './context';
 import type { Db } from './db';
 import { ApiError, ErrorCode, errorBody, invalidRequest, notFound } from './errors';
+import { organisationRoutes } from './organisation/routes';
 import { authenticateRoutes } from './routes/authenticate';
 import { testRoutes } from './routes/test_routes';
+import { transferRoutes } from './transfer/routes';
 import { loadSeedSettings, type SeedSettings } from './seed_settings';
 import { resolveSettings, type ServerSettings } from './settings';
 
@@ -146,6 +148,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   });
 
   app.register(authenticateRoutes, { prefix: API_PREFIX });
+  app.register(organisationRoutes, { prefix: API_PREFIX });
+  app.register(transferRoutes, { prefix: API_PREFIX });
 
   if (options.testMode) {
     app.register(testRoutes(options.seedSettings ?? loadSeedSettings()), { prefix: TEST_PREFIX });

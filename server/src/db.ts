@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { ORGANISATION_MIGRATION } from './organisation/schema';
 import { WORK_MIGRATION } from './work/schema';
 
 export type Db = Database.Database;
@@ -96,6 +97,7 @@ const MIGRATIONS: string[] = [
     updated_at INTEGER NOT NULL
   ) STRICT;
   `,
+  ORGANISATION_MIGRATION,
   WORK_MIGRATION,
 ];
 

@@ -3,6 +3,7 @@
 // for row.
 import { clearDatabase, type Db } from './db';
 import { base32Encode, hashPasswordSync, otpauthUri } from './security';
+import { EXTRA_UNITS, seedOrganisation } from './seed_organisation';
 import type { DemoRole, SeedSettings } from './seed_settings';
 import type { ServerSettings } from './settings';
 import { findUserByUsername, positionsOfUser } from './users';
@@ -90,6 +91,7 @@ const UNITS: UnitSeed[] = [
   { id: 1421, kod: 'VLM.GS.BIDB.YAZ', name: 'Yazılım Şube Müdürlüğü', parent: 1420, staff: ['Şube Müdürü', 'Programcı'] },
   { id: 1430, kod: 'VLM.GS.OIDB', name: 'Öğrenci İşleri Daire Başkanlığı', parent: 1400, staff: ['Daire Başkanı'] },
   { id: 1431, kod: 'VLM.GS.OIDB.KAY', name: 'Kayıt Kabul Şube Müdürlüğü', parent: 1430, staff: ['Şube Müdürü', 'Memur'] },
+  ...EXTRA_UNITS,
 ];
 
 interface DemoAccountSeed {
@@ -157,13 +159,13 @@ function usernameOf(ad: string, soyad: string): string {
 }
 
 function classOf(unvan: string, random: Random): { sinif: string; rutbe: string | null } {
-  if (/Rektör|Dekan$|Dekan Yardımcısı|Bölüm Başkanı|Anabilim Dalı Başkanı|Öğretim Üyesi/.test(unvan)) {
+  if (/Rektör|Dekan$|Dekan Yardımcısı|Bölüm Başkanı|Anabilim Dalı Başkanı|Öğretim Üyesi|Enstitü Müdür/.test(unvan)) {
     const rutbe = unvan === 'Rektör' || unvan === 'Dekan' ? 'Prof. Dr.' : random.pick(PROFESSOR_RANKS);
     return { sinif: ACADEMIC, rutbe };
   }
   if (unvan === 'Öğretim Görevlisi') return { sinif: ACADEMIC, rutbe: 'Öğr. Gör.' };
   if (unvan === 'Araştırma Görevlisi') return { sinif: ACADEMIC, rutbe: 'Arş. Gör.' };
-  if (unvan === 'Programcı' || unvan === 'Bilgisayar İşletmeni') return { sinif: TECHNICAL, rutbe: null };
+  if (/^(Programcı|Bilgisayar İşletmeni|Mühendis|Tekniker)$/.test(unvan)) return { sinif: TECHNICAL, rutbe: null };
   return { sinif: ADMINISTRATIVE, rutbe: null };
 }
 
@@ -279,10 +281,12 @@ export function seedDatabase(db: Db, seed: SeedSettings, settings: ServerSetting
         insertPosition.run(nextPositionId++, id, unit.id, unvan, 0);
       }
     }
+
+    seedOrganisation(db, seed, random);
   });
   run();
 
-  return { units: UNITS.length, users: nextUserId - 1, positions: nextPositionId - 101 };
+  return { units: UNITS.length, users: nextUserId - 1, positions: db.prepare('SELECT COUNT(*) FROM kadro').pluck().get() as number };
 }
 
 export interface DemoAccount {
