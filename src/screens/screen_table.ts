@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { ScreenTable } from '../navigation/navigator_view';
 import { LoginScreen } from './login_screen';
 
@@ -7,4 +8,8 @@ import { LoginScreen } from './login_screen';
  */
 export const screenTable: ScreenTable = {
   '/login': LoginScreen,
+  '/verify-token': lazy(() => import('./verify_token').then((m) => ({ default: m.VerifyTokenScreen }))),
+  '/login-kadro': lazy(() => import('./login_screen_kadro').then((m) => ({ default: m.LoginScreenKadro }))),
+  '/settings': lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
+  '/help': lazy(() => import('./help_screen').then((m) => ({ default: m.HelpScreen }))),
 };
