@@ -8,7 +8,7 @@ import DrawIcon from '@mui/icons-material/Draw';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import MoveToInboxIcon from '@mui/icons-material/MoveToInbox';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { Config } from '../config/config';
 import { useS } from '../generated/l10n';
@@ -16,7 +16,6 @@ import { MenuCounters, noTasks, type CountClient, type MenuCounts, type TaskCoun
 import { AppBloc } from '../state/app/app_bloc';
 import { MultiHavaleClearEvent } from '../state/multi_havale/multi_havale_event';
 import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
-import { tvScreenAppBarHeight } from './tv_screen_app_bar';
 import { TvBadge } from './tv_badge';
 import { useIsTabletOrRotated } from './use_screen_metrics';
 
@@ -27,22 +26,33 @@ export interface TvDrawerProps {
   createClient?: () => CountClient;
 }
 
+// Accessibility-only name of the menu; the message tables have no key for it.
+const menuLabel = 'Menü';
+
 /** "3 / 12": unread, then all. */
 export const badgeText = ({ unread, total }: TaskCount) => `${unread} / ${total}`;
 
 /** The side menu of the main screens: the waiting lists with their counts, the done list and detailed search. */
 export function TvDrawer({ open, onClose, createClient }: TvDrawerProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') onClose();
+  };
   return (
     <Drawer
+      variant="persistent"
       anchor="left"
       open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: { sx: { width: '80%', top: tvScreenAppBarHeight, height: `calc(100% - ${tvScreenAppBarHeight}px)` }, 'aria-label': 'Menü' },
-      }}
       data-testid="tv-drawer"
+      slotProps={{
+        paper: {
+          role: 'region',
+          'aria-label': menuLabel,
+          onKeyDown,
+          sx: { position: 'absolute', top: 0, height: '100%', width: '80%', boxShadow: 3, borderRight: 'none' },
+        },
+      }}
     >
-      <TvDrawerMenu createClient={createClient} />
+      {open && <TvDrawerMenu createClient={createClient} />}
     </Drawer>
   );
 }
@@ -96,7 +106,7 @@ function TvDrawerMenu({ createClient }: { createClient?: () => CountClient }) {
   ];
 
   return (
-    <List component="nav" aria-label="Menü">
+    <List component="nav" aria-label={menuLabel}>
       {entries.map((entry) => (
         <ListItemButton key={entry.testId} onClick={entry.onTap} data-testid={`drawer-${entry.testId}`}>
           <ListItemIcon sx={{ color: '#808080' }}>{entry.icon}</ListItemIcon>
