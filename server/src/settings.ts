@@ -41,6 +41,14 @@ export interface ServerSettings {
    * another position of the same user with it is refused (403).
    */
   positionTokenBindsPosition: boolean;
+  /** The institution's time zone: list dates are its local time, date filters its local days. */
+  timeZone: string;
+  /** Generated document PDFs kept in memory (bytes, across database resets). */
+  documentCacheBytes: number;
+  /** A package to sign is accepted back this long after it was issued, once. */
+  signingPackageTtlMs: number;
+  /** How long the mobile-signature call waits, standing for the confirmation on the phone. */
+  mobileSignatureWaitMs: number;
 }
 
 const MINUTE = 60_000;
@@ -63,6 +71,10 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   usernameMaxLength: 128,
   passwordMaxLength: 512,
   positionTokenBindsPosition: true,
+  timeZone: 'Europe/Istanbul',
+  documentCacheBytes: 96 * 1024 * 1024,
+  signingPackageTtlMs: 10 * MINUTE,
+  mobileSignatureWaitMs: 3000,
 };
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
