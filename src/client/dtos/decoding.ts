@@ -46,3 +46,6 @@ export const integer = () => z.number().int();
 
 /** Like `jsonObject`, but unknown keys are dropped from the result, so a record may take all decoded fields at once. */
 export const jsonFields = <T extends z.ZodRawShape>(shape: T) => z.object(shape);
+
+/** A field that may hold any JSON value, or be absent; kept as received. */
+export const anyJson = () => z.unknown().optional();

@@ -1,11 +1,11 @@
 import { z } from 'zod';
-import { decode, jsonObject, nullable } from './decoding';
+import { anyJson, decode, jsonObject, nullable } from './decoding';
 
 export const talimatListItemSchema = jsonObject({
   talimat: nullable(z.string()),
   talimatOzetBilgi: nullable(z.string()),
   ozelTalimatMi: nullable(z.boolean()),
-  direktifId: z.unknown(),
+  direktifId: anyJson(),
 });
 
 /** One transfer instruction attached to a task. */

@@ -1,9 +1,9 @@
 import { z } from 'zod';
-import { decode, integer, jsonObject, nullable } from '../decoding';
+import { anyJson, decode, integer, jsonObject, nullable } from '../decoding';
 
 const schema = jsonObject({
   belgeId: nullable(integer()),
-  onaySekli: z.unknown(),
+  onaySekli: anyJson(),
   taskId: nullable(z.string()),
   kadroId: nullable(integer()),
   basariliIslemMi: nullable(z.boolean()),

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { decode, integer, jsonFields, jsonObject, nullable } from '../decoding';
+import { anyJson, decode, integer, jsonFields, jsonObject, nullable } from '../decoding';
 import { OrganizasyonBirim } from '../login/organizasyon_birim';
 
 const kisiselBilgiSchema = jsonFields({
@@ -15,11 +15,11 @@ const kisiselBilgiSchema = jsonFields({
 const kadroPersonelSchema = jsonObject({
   kadroId: nullable(integer()),
   personelId: nullable(integer()),
-  kadroKod: z.unknown(),
-  kadroPersonelKod: z.unknown(),
-  kadroBirimKod: z.unknown(),
-  personelKod: z.unknown(),
-  siraNo: z.unknown(),
+  kadroKod: anyJson(),
+  kadroPersonelKod: anyJson(),
+  kadroBirimKod: anyJson(),
+  personelKod: anyJson(),
+  siraNo: anyJson(),
   kadroPersonelKisiselBilgi: nullable(kisiselBilgiSchema),
 });
 
