@@ -10,6 +10,7 @@ import { ApiError, ErrorCode, errorBody, invalidRequest, notFound } from './erro
 import { organisationRoutes } from './organisation/routes';
 import { authenticateRoutes } from './routes/authenticate';
 import { testRoutes } from './routes/test_routes';
+import { signingRoutes } from './signing/routes';
 import { transferRoutes } from './transfer/routes';
 import { loadSeedSettings, type SeedSettings } from './seed_settings';
 import { resolveSettings, type ServerSettings } from './settings';
@@ -150,6 +151,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(authenticateRoutes, { prefix: API_PREFIX });
   app.register(organisationRoutes, { prefix: API_PREFIX });
   app.register(transferRoutes, { prefix: API_PREFIX });
+  app.register(signingRoutes, { prefix: API_PREFIX });
 
   if (options.testMode) {
     app.register(testRoutes(options.seedSettings ?? loadSeedSettings()), { prefix: TEST_PREFIX });

@@ -6,6 +6,8 @@ import { buildServer } from './app';
 import { DEFAULT_DATA_DIR, isDatabaseEmpty, openDatabase, type Db } from './db';
 import { describeDemoAccounts, seedDatabase } from './seed';
 import { loadSeedSettings, seedSettingsFile, type SeedSettings } from './seed_settings';
+import { describeSigning } from './seed_signing';
+import { useSigningDataDir } from './signing/keyring';
 import { resolveSettings, type ServerSettings } from './settings';
 
 const USAGE = `Usage: npx tsx server/src/cli.ts [flags]
@@ -51,6 +53,7 @@ function printDemoAccounts(db: Db, seed: SeedSettings, settings: ServerSettings)
       console.log(`      ${account.otpauthUri}`);
     }
   }
+  for (const line of describeSigning(db, seed)) console.log(line);
 }
 
 async function main(): Promise<void> {
@@ -88,6 +91,8 @@ async function main(): Promise<void> {
 
   const settings = resolveSettings();
   const seedSettings = loadSeedSettings();
+  // Keys and card files live in the data folder, also for --memory runs, so that the cards stay the same.
+  useSigningDataDir(values.data ?? DEFAULT_DATA_DIR);
   const db = values.memory ? openDatabase({ memory: true }) : openDatabase({ dataDir: values.data ?? DEFAULT_DATA_DIR });
 
   if (values['seed-only']) {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { ORGANISATION_MIGRATION } from './organisation/schema';
+import { SIGNING_MIGRATION } from './signing/schema';
 import { WORK_MIGRATION } from './work/schema';
 
 export type Db = Database.Database;
@@ -99,6 +100,7 @@ const MIGRATIONS: string[] = [
   `,
   ORGANISATION_MIGRATION,
   WORK_MIGRATION,
+  SIGNING_MIGRATION,
 ];
 
 export function migrate(db: Db): void {

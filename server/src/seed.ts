@@ -5,6 +5,7 @@ import { clearDatabase, type Db } from './db';
 import { base32Encode, hashPasswordSync, otpauthUri } from './security';
 import { EXTRA_UNITS, seedOrganisation } from './seed_organisation';
 import type { DemoRole, SeedSettings } from './seed_settings';
+import { seedSigning } from './seed_signing';
 import type { ServerSettings } from './settings';
 import { findUserByUsername, positionsOfUser } from './users';
 
@@ -283,6 +284,7 @@ export function seedDatabase(db: Db, seed: SeedSettings, settings: ServerSetting
     }
 
     seedOrganisation(db, seed, random);
+    seedSigning(db, seed, random);
   });
   run();
 

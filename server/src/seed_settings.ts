@@ -16,6 +16,8 @@ const accountSchema = z.object({
 const seedSettingsSchema = z.object({
   /** The password of every demo account. */
   password: z.string().min(8),
+  /** PIN of every demo signing card (the key files under the data folder's cards/). */
+  cardPin: z.string().regex(/^\d{4,8}$/, '4 to 8 digits'),
   /** Seed of the generator that makes names, identity numbers, salts and the two-step secret. */
   prngSeed: z.number().int().nonnegative(),
   accounts: z.object({
