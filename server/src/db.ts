@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { ORGANISATION_MIGRATION } from './organisation/schema';
+import { TRANSFER_MIGRATION } from './transfer/schema';
 import { SIGNING_MIGRATION } from './signing/schema';
 import { WORK_MIGRATION } from './work/schema';
 
@@ -101,6 +102,7 @@ const MIGRATIONS: string[] = [
   ORGANISATION_MIGRATION,
   WORK_MIGRATION,
   SIGNING_MIGRATION,
+  TRANSFER_MIGRATION,
 ];
 
 export function migrate(db: Db): void {

@@ -93,3 +93,16 @@ export function searchUnits(db: Db, name: string | undefined): UnitRow[] {
     .all(...words) as UnitRow[];
   return rows.sort((a, b) => compareTurkish(a.name, b.name) || a.id - b.id);
 }
+
+/** The position that receives what is transferred to the unit: its manager. */
+export function unitManagerPosition(db: Db, unitId: number): number | null {
+  return (
+    (db
+      .prepare(
+        `SELECT k.id FROM organizasyon_birim b JOIN kadro k ON k.id = b.yonetici_kadro_id
+         WHERE b.id = ? AND b.aktif = 1 AND k.aktif = 1`,
+      )
+      .pluck()
+      .get(unitId) as number | undefined) ?? null
+  );
+}

@@ -1,7 +1,7 @@
-// Placeholder until the work tables exist.
+// The task a transfer-screen call names must be one of the asking position's.
 import type { Db } from '../db';
-import { notFound } from '../errors';
+import { findOwnTask } from '../work/task_actions';
 
-export function requireTaskOfPosition(_db: Db, taskId: string, _positionId: number): never {
-  throw notFound(`${taskId} numaralı görev bulunamadı.`);
+export function requireTaskOfPosition(db: Db, taskId: string, positionId: number): void {
+  findOwnTask(db, { taskId, kadroId: positionId });
 }
