@@ -10,6 +10,8 @@ export const screenTable: ScreenTable = {
   '/login': LoginScreen,
   '/verify-token': lazy(() => import('./verify_token').then((m) => ({ default: m.VerifyTokenScreen }))),
   '/login-kadro': lazy(() => import('./login_screen_kadro').then((m) => ({ default: m.LoginScreenKadro }))),
+  '/dashboard': lazy(() => import('./dashboard').then((m) => ({ default: m.DashboardScreen }))),
+  '/index': lazy(() => import('./index_screen').then((m) => ({ default: m.IndexScreen }))),
   '/settings': lazy(() => import('./settings_screen').then((m) => ({ default: m.SettingsScreen }))),
   '/help': lazy(() => import('./help_screen').then((m) => ({ default: m.HelpScreen }))),
 };

@@ -1,0 +1,85 @@
+import Box from '@mui/material/Box';
+import Pagination from '@mui/material/Pagination';
+import PaginationItem from '@mui/material/PaginationItem';
+import { useEffect, useState } from 'react';
+import { tavoraTextRed } from '../theme';
+import { TvDropDownButton, type TvDropDownItem } from './tv_dropdown_button';
+
+// Accessibility-only names; the message tables have no keys for them.
+const pagerLabel = 'Sayfalar';
+const dropDownLabel = 'Sayfa seç';
+
+function itemLabel(type: string, page: number | null, selected: boolean): string {
+  switch (type) {
+    case 'previous':
+      return 'Önceki sayfa';
+    case 'next':
+      return 'Sonraki sayfa';
+    case 'first':
+      return 'İlk sayfa';
+    case 'last':
+      return 'Son sayfa';
+    default:
+      return selected ? `Sayfa ${page ?? ''}, açık sayfa` : `Sayfa ${page ?? ''}`;
+  }
+}
+
+export interface TvPaginationProps {
+  /** Number of pages of the query; the row offers 1 to this. */
+  totalPages: number;
+  /** The page on screen, counted from 0. */
+  page: number;
+  /** Called with a chosen page (from 0) that is not the page on screen. */
+  onPageChanged: (page: number) => void;
+  /** Highest the drop-down's open menu may grow. */
+  menuMaxHeight?: number;
+  testId?: string;
+}
+
+/**
+ * The paging row of the work lists: numbered page buttons (the current one in
+ * red) and, to their right, a drop-down of the same pages, 50 wide. Choosing a
+ * page in either moves the selector there; only a page other than the one on
+ * screen is reported.
+ */
+export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, testId }: TvPaginationProps) {
+  const count = Math.max(0, Math.floor(totalPages));
+  // The selector's own position; it follows the page on screen whenever that changes.
+  const [selected, setSelected] = useState(page);
+  useEffect(() => setSelected(page), [page]);
+
+  const choose = (chosen: number) => {
+    if (chosen < 0 || chosen >= count) return;
+    setSelected(chosen);
+    if (chosen !== page) onPageChanged(chosen);
+  };
+
+  const items: TvDropDownItem<number>[] = Array.from({ length: count }, (_, i) => ({ value: i, label: String(i + 1) }));
+
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, px: 1, py: 0.5, minHeight: 48 }}>
+      <Pagination
+        count={count}
+        page={Math.min(selected + 1, Math.max(count, 1))}
+        onChange={(_event, value) => choose(value - 1)}
+        siblingCount={0}
+        boundaryCount={1}
+        size="small"
+        aria-label={pagerLabel}
+        getItemAriaLabel={itemLabel}
+        renderItem={(item) => (
+          <PaginationItem
+            {...item}
+            sx={{
+              minWidth: 36,
+              height: 36,
+              '&.Mui-selected, &.Mui-selected:hover': { bgcolor: tavoraTextRed, color: '#FFFFFF' },
+            }}
+          />
+        )}
+        sx={{ '& ul': { flexWrap: 'nowrap' } }}
+      />
+      <TvDropDownButton<number> items={items} value={selected} onChanged={choose} width={50} label={dropDownLabel} menuMaxHeight={menuMaxHeight} testId={testId ? `${testId}.dropDown` : undefined} />
+    </Box>
+  );
+}

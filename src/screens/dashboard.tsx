@@ -1,0 +1,186 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import { useBloc } from '../bloc/bloc_react';
+import { TvScreenFrame } from '../components/tv_screen_frame';
+import { useScreenMetrics } from '../components/use_screen_metrics';
+import { S, useS } from '../generated/l10n';
+import { useRoute, type RouteHandle } from '../navigation/route_context';
+import { AppBloc } from '../state/app/app_bloc';
+import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
+import { MultiHavaleClearEvent } from '../state/multi_havale/multi_havale_event';
+import { DashboardCounters, initialDashboardCounts, type CountClient, type DashboardCounts } from './dashboard_flow';
+
+// The tiles' own colours are too light behind white text; these are the same
+// hues darkened until white reads at 4.5:1.
+export const tileColors = {
+  waiting: '#077386',
+  transfer: '#C13B3B',
+  done: '#0E72A3',
+  transferred: '#B4533A',
+} as const;
+
+export interface DashboardTile {
+  key: string;
+  title: string;
+  color: string;
+  count: number;
+  /** Tiles 1 to 4 show the unread part below the count. */
+  unread?: number;
+  /** Tile 1 draws its unread count bold like the count; 2 to 4 in the plain body style. */
+  unreadBold?: boolean;
+  open: (route: RouteHandle, clearSelection: () => void) => void;
+}
+
+/** The seven tiles in their order, with the numbers they show and where they lead. */
+export function dashboardTiles(counts: DashboardCounts, s: S = S.current): DashboardTile[] {
+  const waiting = counts.gorevBekleyenKayitSayisi;
+  // Leaving a processed list opened here clears whatever was selected on it.
+  const processed = (args: { label: string; screen?: 'onayi_devam_eden' | 'havale_yapilan' }) => (route: RouteHandle, clear: () => void) =>
+    void route.navigator.pushNamed('/processed', args).then(() => {
+      if (route.isActive()) clear();
+    });
+  return [
+    {
+      key: 'islemBekleyenler',
+      title: s.drawerMenuIslemBekleyenler,
+      color: tileColors.waiting,
+      count: waiting.toplamKayitSayisi ?? 0,
+      unread: waiting.okunmamisKayitSayisi ?? 0,
+      unreadBold: true,
+      open: (route) => void route.navigator.pushNamed('/index'),
+    },
+    {
+      key: 'imzaBekleyenler',
+      title: s.drawerMenuImzaBekleyenler,
+      color: tileColors.waiting,
+      count: counts.belOnayBekleyenlerCount,
+      unread: counts.belOnayBekleyenlerUnReadCount,
+      open: (route) => void route.navigator.pushNamed('/waiting-for-approval'),
+    },
+    {
+      key: 'parafBekleyenler',
+      title: s.drawerMenuParafBekleyenler,
+      color: tileColors.waiting,
+      count: counts.belParafCount,
+      unread: counts.belParafUnReadCount,
+      open: (route) => void route.navigator.pushNamed('/waiting-for-initials'),
+    },
+    {
+      key: 'havaleBekleyenler',
+      title: s.havaleBekleyenler,
+      color: tileColors.transfer,
+      count: counts.belHavaleCount,
+      unread: counts.belHavaleUnReadCount,
+      open: (route) => void route.navigator.pushNamed('/waiting-for-transfer'),
+    },
+    {
+      key: 'islemYaptiklarim',
+      title: s.drawerMenuIslemYaptiklarim,
+      color: tileColors.done,
+      count: counts.islemYapilan,
+      open: processed({ label: s.drawerMenuIslemYaptiklarim }),
+    },
+    {
+      key: 'onayiDevamEden',
+      title: s.drawerMenuOnayiDevamEden,
+      color: tileColors.waiting,
+      count: counts.onayiDevamEden,
+      open: processed({ screen: 'onayi_devam_eden', label: s.drawerMenuOnayiDevamEden }),
+    },
+    {
+      key: 'havaleYapilan',
+      title: s.drawerMenuHavaleYapilan,
+      color: tileColors.transferred,
+      count: counts.havaleYapilan,
+      open: processed({ screen: 'havale_yapilan', label: s.drawerMenuHavaleYapilan }),
+    },
+  ];
+}
+
+export interface DashboardScreenProps {
+  /** For tests: where the counts come from. */
+  createClient?: () => CountClient;
+}
+
+/** The home screen: seven tiles of waiting and done work for the selected position. */
+export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
+  const s = useS();
+  const route = useRoute();
+  const appBloc = useBloc(AppBloc);
+  const selection = useBloc(MultiHavaleBloc);
+  const { width, height } = useScreenMetrics();
+  const [counts, setCounts] = useState(initialDashboardCounts);
+
+  // Asked once, when the screen is created; answers after it has gone are dropped.
+  useEffect(() => {
+    const counters = new DashboardCounters(appBloc.model.selectedPosition?.id, createClient);
+    const sub = counters.value$.subscribe(setCounts);
+    void counters.load();
+    return () => {
+      counters.dispose();
+      sub.unsubscribe();
+    };
+  }, [appBloc, createClient]);
+
+  const columns = height >= width ? 2 : 4;
+  const fontSize = Math.min(width, height) > 600 ? 28 : 18;
+  const tiles = dashboardTiles(counts, s);
+  const clearSelection = () => selection.add(new MultiHavaleClearEvent());
+
+  return (
+    <TvScreenFrame testId="dashboard">
+      <Box
+        data-testid="dashboard.grid"
+        data-columns={columns}
+        sx={{
+          flex: 1,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gridAutoRows: 'minmax(120px, 1fr)',
+          gap: 1,
+          p: 1,
+        }}
+      >
+        {tiles.map((tile) => (
+          <ButtonBase
+            key={tile.key}
+            onClick={() => tile.open(route, clearSelection)}
+            data-testid={`dashboard.tile.${tile.key}`}
+            sx={{
+              bgcolor: tile.color,
+              color: '#FFFFFF',
+              borderRadius: 1,
+              boxShadow: 2,
+              p: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+              '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: '2px' },
+            }}
+          >
+            <Box
+              component="span"
+              sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontWeight: 'bold', fontSize: `${fontSize / 16}rem`, lineHeight: 1.2 }}
+            >
+              {/* Upper-cased by the language-independent rule: "i" becomes "I". */}
+              {tile.title.toUpperCase()}
+            </Box>
+            <Box component="span" data-testid={`dashboard.tile.${tile.key}.count`} sx={{ fontWeight: 'bold', fontSize: `${fontSize / 16}rem`, textAlign: 'center' }}>
+              {tile.count}
+            </Box>
+            {tile.unread !== undefined && (
+              <Box
+                component="span"
+                data-testid={`dashboard.tile.${tile.key}.unread`}
+                sx={{ fontWeight: tile.unreadBold ? 'bold' : 'normal', fontSize: `${fontSize / 16}rem`, textAlign: 'center' }}
+              >
+                {tile.unread}
+              </Box>
+            )}
+          </ButtonBase>
+        ))}
+      </Box>
+    </TvScreenFrame>
+  );
+}

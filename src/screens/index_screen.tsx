@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../bloc/bloc_react';
+import type { Content } from '../client/dtos/islemBekleyenler/content';
+import { IndexDocumentList } from '../components/index_document_list';
+import { MultiHavaleBar } from '../components/multi_havale_bar';
+import { TvButton } from '../components/tv_button';
+import { TvEmptyList } from '../components/tv_empty_list';
+import { LoadingWidget } from '../components/tv_loading';
+import { TvPagination } from '../components/tv_pagination';
+import { TvScreenFrame } from '../components/tv_screen_frame';
+import { Config } from '../config/config';
+import { useS } from '../generated/l10n';
+import { useRoute } from '../navigation/route_context';
+import { AppBloc } from '../state/app/app_bloc';
+import { IndexBloc } from '../state/index/index_bloc';
+import { IndexRemoveEvent } from '../state/index/index_event';
+import { IndexErrorState, IndexLoadedState } from '../state/index/index_state';
+import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
+import { documentViewArgsFor, eventsAfterDocumentView, filterEvent, firstLoadEvent, pageEvent, toggleForBulkTransfer } from './index_flow';
+
+/** Every task waiting for the selected position, ten a page. */
+export function IndexScreen() {
+  const s = useS();
+  const route = useRoute();
+  const appBloc = useBloc(AppBloc);
+  const indexBloc = useBloc(IndexBloc);
+  const selection = useBloc(MultiHavaleBloc);
+  const state = useBlocState(IndexBloc);
+  const [vekalet, setVekalet] = useState(false);
+  const positionId = () => appBloc.model.selectedPosition?.id;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    indexBloc.add(firstLoadEvent(appBloc.model.selectedPosition?.id));
+  }, [appBloc, indexBloc]);
+
+  const open = async (item: Content) => {
+    const args = documentViewArgsFor(item);
+    if (!args) return;
+    const result = await route.navigator.pushNamed('/document-view', args);
+    if (!route.isActive()) return;
+    for (const event of eventsAfterDocumentView(item, result)) indexBloc.add(event);
+  };
+
+  const filterBar = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
+      <FormControlLabel
+        control={<Checkbox checked={vekalet} onChange={(event) => setVekalet(event.target.checked)} data-testid="index.vekalet" />}
+        label={s.vekalet_gorevi_getir}
+        sx={{ mr: 0, flexShrink: 0 }}
+      />
+      <Box sx={{ flex: 1 }}>
+        <TvButton label={s.filtre} onPressed={() => indexBloc.add(filterEvent(positionId(), vekalet))} testId="index.filtre" />
+      </Box>
+    </Box>
+  );
+
+  let body;
+  if (state instanceof IndexLoadedState) {
+    const { model } = state;
+    body = (
+      <>
+        <MultiHavaleBar onTransferred={(ids) => ids.forEach((id) => indexBloc.add(new IndexRemoveEvent(String(id))))} />
+        {filterBar}
+        <IndexDocumentList
+          onOpen={(item) => void open(item)}
+          onSelect={(item) => toggleForBulkTransfer(item, selection, Config.Messenger, s)}
+          onRefresh={() => indexBloc.add(pageEvent(positionId(), 0))}
+        />
+        <TvPagination
+          totalPages={model.totalPages}
+          page={model.number}
+          onPageChanged={(page) => indexBloc.add(pageEvent(positionId(), page))}
+          testId="index.pager"
+        />
+      </>
+    );
+  } else if (state instanceof IndexErrorState) {
+    body = (
+      <>
+        {filterBar}
+        <Box sx={{ flex: 1, minHeight: 0 }} data-testid="index.empty">
+          <TvEmptyList />
+        </Box>
+      </>
+    );
+  } else {
+    body = <LoadingWidget />;
+  }
+
+  return (
+    <TvScreenFrame scrollable={false} testId="index">
+      {body}
+    </TvScreenFrame>
+  );
+}
