@@ -12,7 +12,7 @@ import HelpIcon from '@mui/icons-material/Help';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { PositionList } from '../client/dtos/login/position_list';
 import { S, useS } from '../generated/l10n';
@@ -20,9 +20,10 @@ import { useRoute } from '../navigation/route_context';
 import { preferences } from '../platform/preferences_store';
 import { AppBloc } from '../state/app/app_bloc';
 import { AppLoaded, AppLoading } from '../state/app/app_state';
+import { IndexBloc } from '../state/index/index_bloc';
 import { tavoraTextRed } from '../theme';
 import { showTvCustomDialog } from './tv_custom_dialog';
-import { EndDrawerFlow } from './tv_end_drawer_flow';
+import { EndDrawerFlow, pendingListLoadEvent } from './tv_end_drawer_flow';
 import { TvIconButton } from './tv_icon_button';
 
 export const tvEndDrawerWidth = 300;
@@ -44,7 +45,8 @@ export interface TvEndDrawerProps {
  * holders are app-wide, so the function stays the same for the drawer's life.
  */
 function usePendingListLoader(): (position: PositionList) => void {
-  return () => {};
+  const indexBloc = useBloc(IndexBloc);
+  return useCallback((position: PositionList) => indexBloc.add(pendingListLoadEvent(position)), [indexBloc]);
 }
 
 function positionLine(position: PositionList | null, username: string | null): string {

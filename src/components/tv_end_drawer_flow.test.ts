@@ -10,7 +10,8 @@ import { preferences, type PreferencesStore } from '../platform/preferences_stor
 import { AppBloc } from '../state/app/app_bloc';
 import { SetPositionListEvent, SetSelectedPositionEvent } from '../state/app/app_event';
 import type { TvCustomDialogResult } from './tv_custom_dialog';
-import { EndDrawerFlow } from './tv_end_drawer_flow';
+import { IndexBloc } from '../state/index/index_bloc';
+import { EndDrawerFlow, pendingListLoadEvent } from './tv_end_drawer_flow';
 
 let server: RecordingServer;
 let store: PreferencesStore;
@@ -87,13 +88,16 @@ describe('switching the position', () => {
       seenBySelection.push([store.get('TOKEN'), store.get('SECILEN_KADRO')]);
       void client().http.get('counts');
     });
+    const indexBloc = new IndexBloc(client);
     answers.push(true);
-    await makeFlow((p) => void client().http.get(`pending?positionId=${p.id}`)).switchTo(second);
+    await makeFlow((p) => indexBloc.add(pendingListLoadEvent(p))).switchTo(second);
     sub.unsubscribe();
 
     expect(seenBySelection[0]).toEqual(['p2', JSON.stringify(second.toJson())]);
     await vi.waitFor(() => expect(server.requests).toHaveLength(3));
-    expect([tokenOf('slow'), tokenOf('counts'), tokenOf('pending?positionId=2')]).toEqual(['p1', 'p2', 'p2']);
+    const pending = server.requests.find((r) => r.url.startsWith('belge/islem-bekleyenler'));
+    expect(pending?.url).toMatch(/^belge\/islem-bekleyenler\?page=0&limit=10&positionId=2(&|$)/);
+    expect([tokenOf('slow'), tokenOf('counts'), pending?.headers.token]).toEqual(['p1', 'p2', 'p2']);
     void slow;
   });
 

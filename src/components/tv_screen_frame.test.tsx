@@ -46,7 +46,7 @@ function signedIn() {
   app.add(new SetTokenAndUsernameEvent('mehmet.kaya', 'p1'));
 }
 
-const shown = () => screen.getByText((_, el) => el?.classList.contains('tv-screen') === true && !el.hidden) as HTMLElement;
+const shown = () => document.querySelector<HTMLElement>('.tv-screen:not([hidden])')!;
 // A hidden panel has no accessible name, so it is looked up by its label.
 const panel = () => document.querySelector<HTMLElement>('[role="region"][aria-label="Profil"]')!;
 const profileButton = () => within(shown()).getByRole('button', { name: 'Profil' });

@@ -5,6 +5,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useState, type ReactNode } from 'react';
 import { useS } from '../generated/l10n';
 import { useRoute } from '../navigation/route_context';
+import { TvDrawer } from './tv_drawer';
 import { TvEndDrawer } from './tv_end_drawer';
 import { TvScreenAppBar } from './tv_screen_app_bar';
 
@@ -64,6 +65,7 @@ export function TvScreenFrame({ children, bottomBar, scrollable = true, testId }
     >
       <TvScreenAppBar onProfile={toggleProfile} leading={leading} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <TvDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
         <TvEndDrawer open={profileOpen} onClose={() => setProfileOpen(false)} testId="frame.endDrawer" />
         <Box
           component="main"
