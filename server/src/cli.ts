@@ -7,7 +7,7 @@ import { DEFAULT_DATA_DIR, isDatabaseEmpty, openDatabase, type Db } from './db';
 import { describeDemoAccounts, seedDatabase } from './seed';
 import { loadSeedSettings, seedSettingsFile, type SeedSettings } from './seed_settings';
 import { describeSigning } from './seed_signing';
-import { useSigningDataDir } from './signing/keyring';
+import { setSigningDataDir } from './signing/keyring';
 import { resolveSettings, type ServerSettings } from './settings';
 
 const USAGE = `Usage: npx tsx server/src/cli.ts [flags]
@@ -92,7 +92,7 @@ async function main(): Promise<void> {
   const settings = resolveSettings();
   const seedSettings = loadSeedSettings();
   // Keys and card files live in the data folder, also for --memory runs, so that the cards stay the same.
-  useSigningDataDir(values.data ?? DEFAULT_DATA_DIR);
+  setSigningDataDir(values.data ?? DEFAULT_DATA_DIR);
   const db = values.memory ? openDatabase({ memory: true }) : openDatabase({ dataDir: values.data ?? DEFAULT_DATA_DIR });
 
   if (values['seed-only']) {

@@ -3,7 +3,7 @@
 // identity number), one card of a person who is nobody here, and each demo
 // account's mobile-signature line. The database gets the certificates; the
 // card files (PKCS#12, PIN from the seed settings) go to the data folder's
-// cards/ when one is in use (see useSigningDataDir).
+// cards/ when one is in use (see setSigningDataDir).
 import path from 'node:path';
 import type { Db } from './db';
 import { generateTcKimlikNo, type Random } from './seed';

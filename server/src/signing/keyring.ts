@@ -17,7 +17,7 @@ let dataDir: string | null = null;
  * The data folder whose signing/keys/ keeps the keys and whose cards/ gets
  * the card files; null keeps the keys in memory only and writes no files.
  */
-export function useSigningDataDir(dir: string | null): void {
+export function setSigningDataDir(dir: string | null): void {
   dataDir = dir === null ? null : path.resolve(dir);
 }
 
