@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createContext } from './context';
 import type { Db } from './db';
+import { documentRoutes } from './documents/routes';
 import { ApiError, ErrorCode, errorBody, invalidRequest, notFound } from './errors';
 import { organisationRoutes } from './organisation/routes';
 import { authenticateRoutes } from './routes/authenticate';
@@ -14,6 +15,7 @@ import { signingRoutes } from './signing/routes';
 import { transferRoutes } from './transfer/routes';
 import { loadSeedSettings, type SeedSettings } from './seed_settings';
 import { resolveSettings, type ServerSettings } from './settings';
+import { workRoutes } from './work/routes';
 
 /** Every call of the app lives under this path. */
 export const API_PREFIX = '/dovrs-services/rest';
@@ -149,6 +151,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   });
 
   app.register(authenticateRoutes, { prefix: API_PREFIX });
+  app.register(workRoutes, { prefix: API_PREFIX });
+  app.register(documentRoutes, { prefix: API_PREFIX });
   app.register(organisationRoutes, { prefix: API_PREFIX });
   app.register(transferRoutes, { prefix: API_PREFIX });
   app.register(signingRoutes, { prefix: API_PREFIX });
