@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Db } from './db';
 import { generateTcKimlikNo, type Random } from './seed';
 import type { SeedSettings } from './seed_settings';
-import { issueCertificate, publicKeyOf, type CertificateSubject } from './signing/authority';
+import { issueCertificate, publicKeyOf, type CertificateSubject, type IssueRequest } from './signing/authority';
 import { createKeyFile } from './signing/key_file';
 import { cardsDirOf, signingDataDir, signingKey, writeFileAtomic } from './signing/keyring';
 import { certificateFingerprint } from './signing/verify';
@@ -45,6 +45,25 @@ function serialNumber(random: Random): string {
   return bytes.toString('hex');
 }
 
+// Issuing is deterministic but slow in pure JavaScript; a test-mode reset
+// seeds again and again, so each certificate is made once per process.
+const issuedCertificates = new Map<string, Uint8Array>();
+
+function issueOnce(request: IssueRequest): Uint8Array {
+  const key = JSON.stringify({
+    ...request,
+    publicKey: request.publicKey.n.toString(16),
+    issuer: request.issuer ? certificateFingerprint(request.issuer.certificate) : null,
+    selfSigningKey: request.selfSigningKey ? request.selfSigningKey.n.toString(16) : null,
+  });
+  let der = issuedCertificates.get(key);
+  if (!der) {
+    der = issueCertificate(request);
+    issuedCertificates.set(key, der);
+  }
+  return der;
+}
+
 interface Card {
   name: string;
   certificate: Uint8Array;
@@ -76,7 +95,7 @@ export interface SigningSeedSummary {
 export function seedSigning(db: Db, seed: SeedSettings, random: Random): SigningSeedSummary {
   const pin = seed.cardPin;
   const caKey = signingKey(CA_KEY_SLOT, pin);
-  const caCertificate = issueCertificate({
+  const caCertificate = issueOnce({
     subject: DEMO_CA_SUBJECT,
     publicKey: publicKeyOf(caKey),
     serialNumber: serialNumber(random),
@@ -100,7 +119,7 @@ export function seedSigning(db: Db, seed: SeedSettings, random: Random): Signing
   const issue = (slot: string, userId: number | null, commonName: string, holderSerial: string) => {
     const key = signingKey(slot, pin);
     const serial = serialNumber(random);
-    const der = issueCertificate({
+    const der = issueOnce({
       subject: { commonName, organizationName: HOLDER_ORGANIZATION, serialName: holderSerial },
       publicKey: publicKeyOf(key),
       serialNumber: serial,
