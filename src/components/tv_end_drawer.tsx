@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -140,25 +141,24 @@ function EndDrawerContent({ flow, onClose }: { flow: EndDrawerFlow; onClose: () 
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <List disablePadding>
-        <ListItemButton onClick={() => setExpanded((e) => !e)} aria-expanded={expanded} aria-controls={listId} data-testid="endDrawer.selected">
-          <ListItemIcon sx={{ minWidth: 40 }}>
-            <PersonIcon />
-          </ListItemIcon>
-          <ListItemText
-            primary={selected?.unvan ?? ''}
-            secondary={positionLine(selected, model.username)}
-            slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
-          />
-          {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-        </ListItemButton>
-        <Collapse in={expanded} id={listId}>
-          <List dense disablePadding aria-label={s.kadro}>
-            {(model.positionList ?? []).map((position, index) => {
-              const isSelected = selected !== null && position.id === selected.id;
-              return (
+      <ListItemButton onClick={() => setExpanded((e) => !e)} aria-expanded={expanded} aria-controls={listId} data-testid="endDrawer.selected">
+        <ListItemIcon sx={{ minWidth: 40 }}>
+          <PersonIcon />
+        </ListItemIcon>
+        <ListItemText
+          primary={selected?.unvan ?? ''}
+          secondary={positionLine(selected, model.username)}
+          slotProps={{ primary: { sx: { fontWeight: 'bold' } } }}
+        />
+        {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+      </ListItemButton>
+      <Collapse in={expanded} id={listId}>
+        <List dense disablePadding aria-label={s.kadro}>
+          {(model.positionList ?? []).map((position, index) => {
+            const isSelected = selected !== null && position.id === selected.id;
+            return (
+              <ListItem key={position.id ?? `i${index}`} disablePadding>
                 <ListItemButton
-                  key={position.id ?? `i${index}`}
                   dense
                   aria-current={isSelected ? 'true' : undefined}
                   onClick={() => void flow.switchTo(position)}
@@ -167,11 +167,11 @@ function EndDrawerContent({ flow, onClose }: { flow: EndDrawerFlow; onClose: () 
                 >
                   <ListItemText primary={position.unvan ?? ''} secondary={positionLine(position, model.username)} />
                 </ListItemButton>
-              );
-            })}
-          </List>
-        </Collapse>
-      </List>
+              </ListItem>
+            );
+          })}
+        </List>
+      </Collapse>
       <TvIconButton icon={<SettingsIcon />} label={s.settings} onPressed={() => leave(() => flow.openSettings())} testId="endDrawer.settings" />
       <TvIconButton icon={<HelpIcon />} label={s.help} onPressed={() => leave(() => flow.openHelp())} testId="endDrawer.help" />
       <TvIconButton
