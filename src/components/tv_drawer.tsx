@@ -16,6 +16,7 @@ import { MenuCounters, noTasks, type CountClient, type MenuCounts, type TaskCoun
 import { AppBloc } from '../state/app/app_bloc';
 import { MultiHavaleClearEvent } from '../state/multi_havale/multi_havale_event';
 import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
+import { tavoraTextRed } from '../theme';
 import { TvBadge } from './tv_badge';
 import { useIsTabletOrRotated } from './use_screen_metrics';
 
@@ -111,7 +112,7 @@ function TvDrawerMenu({ createClient }: { createClient?: () => CountClient }) {
         <ListItemButton key={entry.testId} onClick={entry.onTap} data-testid={`drawer-${entry.testId}`}>
           <ListItemIcon sx={{ color: '#808080' }}>{entry.icon}</ListItemIcon>
           <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontSize: large ? 18 : 14 } } }} />
-          {entry.badge && <TvBadge text={badgeText(entry.badge)} testId={`drawer-${entry.testId}-badge`} />}
+          {entry.badge && <TvBadge text={badgeText(entry.badge)} backgroundColor={tavoraTextRed} testId={`drawer-${entry.testId}-badge`} />}
         </ListItemButton>
       ))}
     </List>

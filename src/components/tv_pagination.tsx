@@ -9,7 +9,7 @@ import { TvDropDownButton, type TvDropDownItem } from './tv_dropdown_button';
 const pagerLabel = 'Sayfalar';
 const dropDownLabel = 'Sayfa seç';
 
-function itemLabel(type: string, page: number | null, selected: boolean): string {
+function itemLabel(type: string, page: number | null): string {
   switch (type) {
     case 'previous':
       return 'Önceki sayfa';
@@ -20,7 +20,8 @@ function itemLabel(type: string, page: number | null, selected: boolean): string
     case 'last':
       return 'Son sayfa';
     default:
-      return selected ? `Sayfa ${page ?? ''}, açık sayfa` : `Sayfa ${page ?? ''}`;
+      // The current page is announced by its aria-current.
+      return `Sayfa ${page ?? ''}`;
   }
 }
 

@@ -29,7 +29,13 @@ export interface TvPullToRefreshProps {
 export function TvPullToRefresh({ onRefresh, children, testId }: TvPullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // The handlers read the distance from here: several touch events may arrive before a redraw.
+  const pulled = useRef(0);
+  const setPull = (distance: number) => {
+    pulled.current = distance;
+    setPullState(distance);
+  };
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -39,13 +45,18 @@ export function TvPullToRefresh({ onRefresh, children, testId }: TvPullToRefresh
     };
   }, []);
 
+  const running = useRef(false);
   const refresh = () => {
-    if (refreshing) return;
+    if (running.current) return;
+    running.current = true;
     setRefreshing(true);
     const started = Date.now();
     const settle = () => {
       const left = minimumSpinMs - (Date.now() - started);
-      setTimeout(() => mounted.current && setRefreshing(false), Math.max(0, left));
+      setTimeout(() => {
+        running.current = false;
+        if (mounted.current) setRefreshing(false);
+      }, Math.max(0, left));
     };
     const pending = onRefresh();
     if (pending) pending.then(settle, settle);
@@ -72,10 +83,10 @@ export function TvPullToRefresh({ onRefresh, children, testId }: TvPullToRefresh
     setPull(Math.min(pullMax, dy * pullResistance));
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
     setPull(0);
-    if (pulled >= pullThreshold * pullResistance) refresh();
+    if (distance >= pullThreshold * pullResistance) refresh();
   };
 
   const indicatorHeight = refreshing ? 48 : pull;
