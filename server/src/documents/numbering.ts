@@ -16,7 +16,8 @@ export function madeUpDetsis(unitId: number): string {
 
 const columnCache = new WeakMap<Db, Map<string, boolean>>();
 
-function hasColumn(db: Db, table: string, column: string): boolean {
+/** Whether a column exists (the organisation step adds some to shared tables). */
+export function hasColumn(db: Db, table: string, column: string): boolean {
   let known = columnCache.get(db);
   if (!known) {
     known = new Map();

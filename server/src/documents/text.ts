@@ -98,3 +98,19 @@ export function parseLocalDay(text: string, timeZone: string): { start: number; 
     end: startOfLocalDay(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate(), timeZone),
   };
 }
+
+const BACK_VOWELS = 'aıou';
+const VOWELS = 'aıoueiöü';
+const SOFTENED: Record<string, string> = { ç: 'c', k: 'ğ', p: 'b', t: 'd' };
+
+/** The dative of an office's name, as a letter's addressee line: "Dekanlığı" → "Dekanlığına". */
+export function dativeOf(name: string): string {
+  const trimmed = name.trim();
+  const lower = foldTurkish(trimmed);
+  const lastVowel = [...lower].reverse().find((c) => VOWELS.includes(c)) ?? 'a';
+  const suffixVowel = BACK_VOWELS.includes(lastVowel) ? 'a' : 'e';
+  const last = lower[lower.length - 1] ?? '';
+  if (VOWELS.includes(last)) return `${trimmed}n${suffixVowel}`;
+  const softened = SOFTENED[last];
+  return softened ? `${trimmed.slice(0, -1)}${softened}${suffixVowel}` : `${trimmed}${suffixVowel}`;
+}

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db';
 import { ApiError, ErrorCode, forbidden, notFound } from '../errors';
-import { assignNumber } from '../documents/numbering';
+import { assignNumber, hasColumn } from '../documents/numbering';
 import { GROUP_LABELS, type GroupCode, type TaskAction, type TaskState } from './vocabulary';
 
 export interface TaskRow {
@@ -143,8 +143,12 @@ function recordTransferWithoutTask(db: Db, input: CompleteTaskInput, now: number
   return { taskId, belgeId: input.belgeId, nextTaskId: null, documentFinished: false, rejected: false };
 }
 
-/** The position that receives what reaches a unit: its first position (the head's). */
-function receivingPosition(db: Db, unitId: number): number | null {
+/** The position that receives what reaches a unit: its manager, else its first position. */
+export function receivingPosition(db: Db, unitId: number): number | null {
+  if (hasColumn(db, 'organizasyon_birim', 'yonetici_kadro_id')) {
+    const manager = db.prepare('SELECT yonetici_kadro_id FROM organizasyon_birim WHERE id = ?').pluck().get(unitId);
+    if (typeof manager === 'number') return manager;
+  }
   return (
     (db
       .prepare('SELECT id FROM kadro WHERE organizasyon_birim_id = ? AND aktif = 1 ORDER BY sira, id LIMIT 1')
