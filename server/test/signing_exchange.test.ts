@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API_PREFIX } from '../src/app';
 import { OTHER_PERSON } from '../src/seed_signing';
 import { decodeBase64, encodeBase64, readSignedPackage, signPackage } from '../src/signing/cms';
 import { expectErrorBody, makeServer, postJson, USERS, type TestServer } from './helpers';
@@ -85,8 +86,12 @@ describe('the whole exchange', () => {
       'BEKLIYOR',
     ]);
 
-    // The same signature again.
-    expectErrorBody(await upload(server.app, signer, task, signed), 409);
+    // The same signature again: the task is done, and even were it waiting again the package is used.
+    expectErrorBody(await upload(server.app, signer, task, signed), 409, '40900');
+    server.db
+      .prepare("UPDATE gorev SET durum = 'BEKLIYOR', islem_tarihi = NULL, yapilan_islem = NULL WHERE task_id = ?")
+      .run(task.taskId);
+    expectErrorBody(await upload(server.app, signer, task, signed), 409, '58503');
   });
 
   it('makes the document final when its last signer signs', async () => {
@@ -100,6 +105,25 @@ describe('the whole exchange', () => {
     const signed = signPackage(await packageFor(second, other), cardOf(server.db, USERS.two), PIN);
     expect((await upload(server.app, other, second, signed)).statusCode).toBe(200);
     expect(server.db.prepare('SELECT durum FROM belge WHERE id = ?').pluck().get(task.belgeId)).toBe('BELGE');
+  });
+});
+
+describe('a document whose PDF the server generates', () => {
+  it('is signed over the PDF the document fetch delivers, numbered when its signer opened it', async () => {
+    const task = newTask();
+    server.db.prepare('UPDATE belge SET icerik = NULL, sayfa_sayisi = 1, sayi_bekliyor = 1 WHERE id = ?').run(task.belgeId);
+    const view = await postJson(
+      server.app,
+      `${API_PREFIX}/belge/goruntule`,
+      { belgeId: task.belgeId, sayiUretilsinMi: true, taskId: task.taskId, kadroId: signer.kadroId },
+      { token: signer.token },
+    );
+    const shown = Buffer.from((view.json() as { content: string }).content, 'base64');
+    const pkg = await packageFor(task);
+    expect(JSON.parse(Buffer.from(pkg, 'base64').toString()).belgeOzeti.deger).toBe(
+      createHash('sha256').update(shown).digest('base64'),
+    );
+    expect((await upload(server.app, signer, task, signPackage(pkg, cardOf(server.db, USERS.one), PIN))).statusCode).toBe(200);
   });
 });
 

@@ -1,8 +1,9 @@
 // The PDF bytes of a document, as the document fetch delivers them; the
 // package to sign carries their digest.
 import type { ServerContext } from '../context';
+import { documentPdf as renderDocumentPdf, findDocument } from '../documents/content';
 
 export async function documentPdf(ctx: ServerContext, belgeId: number): Promise<Uint8Array | null> {
-  const row = ctx.db.prepare('SELECT icerik FROM belge WHERE id = ?').get(belgeId) as { icerik: Buffer | null } | undefined;
-  return row?.icerik ?? null;
+  const doc = findDocument(ctx, belgeId);
+  return doc ? ((await renderDocumentPdf(ctx, doc))?.bytes ?? null) : null;
 }
