@@ -1,0 +1,111 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { BasePage } from './base_page';
+
+/** "/index": the pending-work list. */
+export class IndexPage extends BasePage {
+  readonly screen: Locator;
+  readonly cards: Locator;
+  readonly proxyDuty: Locator;
+  readonly filter: Locator;
+  readonly empty: Locator;
+  readonly pager: Locator;
+  readonly pageDropDown: Locator;
+  readonly refresh: Locator;
+  readonly list: Locator;
+  readonly clearSelection: Locator;
+  readonly bulkTransfer: Locator;
+  readonly clearQuestion: Locator;
+  readonly loading: Locator;
+
+  constructor(page: Page) {
+    super(page);
+    this.screen = page.locator('.tv-screen[data-route="/index"]:not([hidden])');
+    this.cards = this.screen.getByTestId('documentCard');
+    this.proxyDuty = this.screen.getByRole('checkbox', { name: 'Vekalet görevi getir' });
+    this.filter = this.screen.getByRole('button', { name: 'Filtre' });
+    this.empty = this.screen.getByText('Uygun kayıt bulunamadı');
+    this.pager = this.screen.getByRole('navigation', { name: 'Sayfalar' });
+    this.pageDropDown = this.screen.getByRole('combobox', { name: 'Sayfa seç' });
+    this.refresh = this.screen.getByRole('button', { name: 'Listeyi yenile' });
+    this.list = this.screen.getByTestId('indexList.scroller');
+    this.clearSelection = this.screen.getByRole('button', { name: 'Temizle' });
+    this.bulkTransfer = this.screen.getByRole('button', { name: /^Toplu Havale \[\d+\]$/ });
+    this.clearQuestion = page.getByRole('dialog', { name: 'Uyarı' });
+    this.loading = this.screen.getByText('Yükleniyor lütfen bekleyiniz...');
+  }
+
+  async expectLoaded(): Promise<void> {
+    await expect(this.cards.first()).toBeVisible();
+    await expect(this.loading).toHaveCount(0);
+  }
+
+  card(belgeId: number): Locator {
+    return this.screen.locator(`[data-testid="documentCard"][data-belge-id="${belgeId}"]`).first();
+  }
+
+  /** The document ids of the cards, top to bottom. */
+  async shownIds(): Promise<number[]> {
+    return (await this.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-belge-id')))).map(Number);
+  }
+
+  pageButton(page: number): Locator {
+    return this.pager.getByRole('button', { name: `Sayfa ${page}`, exact: true });
+  }
+
+  currentPage(): Locator {
+    return this.pager.locator('[aria-current="page"]');
+  }
+
+  async choosePageInDropDown(page: number): Promise<void> {
+    await this.pageDropDown.click();
+    await this.page.getByRole('listbox').getByRole('option', { name: String(page), exact: true }).click();
+  }
+
+  private async centre(locator: Locator): Promise<{ x: number; y: number }> {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not on screen');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  }
+
+  /** A finger held on the card for `holdMs`. */
+  async longPressByTouch(card: Locator, holdMs = 700): Promise<void> {
+    const point = await this.centre(card);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** The main mouse button held on the card for `holdMs`. */
+  async longPressByMouse(card: Locator, holdMs = 700): Promise<void> {
+    const point = await this.centre(card);
+    await this.page.mouse.move(point.x, point.y);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(holdMs);
+    await this.page.mouse.up();
+  }
+
+  /** A finger pulling the list down from its top. */
+  async pullToRefresh(distance = 240): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * step) / 8 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** "Havale Talimatı" on a card, then the dialog's rows. */
+  async instructionsOf(card: Locator): Promise<string[]> {
+    await card.getByRole('button', { name: 'Havale Talimatı' }).click();
+    const dialog = this.page.getByRole('dialog', { name: 'Havale Talimatı' });
+    await expect(dialog).toBeVisible();
+    return dialog.getByRole('listitem').allTextContents();
+  }
+}
