@@ -11,6 +11,7 @@ import { ApiError, ErrorCode, errorBody, invalidRequest, notFound } from './erro
 import { organisationRoutes } from './organisation/routes';
 import { authenticateRoutes } from './routes/authenticate';
 import { testRoutes } from './routes/test_routes';
+import { searchRoutes } from './search/routes';
 import { signingRoutes } from './signing/routes';
 import { transferRoutes } from './transfer/routes';
 import { loadSeedSettings, type SeedSettings } from './seed_settings';
@@ -155,6 +156,7 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
   app.register(documentRoutes, { prefix: API_PREFIX });
   app.register(organisationRoutes, { prefix: API_PREFIX });
   app.register(transferRoutes, { prefix: API_PREFIX });
+  app.register(searchRoutes, { prefix: API_PREFIX });
   app.register(signingRoutes, { prefix: API_PREFIX });
 
   if (options.testMode) {

@@ -5,6 +5,7 @@ import { clearDatabase, type Db } from './db';
 import { base32Encode, hashPasswordSync, otpauthUri } from './security';
 import { EXTRA_UNITS, seedOrganisation } from './seed_organisation';
 import { seedDocuments } from './seed_documents';
+import { seedTransferRecords } from './seed_transfer';
 import type { DemoRole, SeedSettings } from './seed_settings';
 import { seedSigning } from './seed_signing';
 import type { ServerSettings } from './settings';
@@ -286,6 +287,7 @@ export function seedDatabase(db: Db, seed: SeedSettings, settings: ServerSetting
 
     seedOrganisation(db, seed, random);
     seedDocuments(db, seed);
+    seedTransferRecords(db);
     seedSigning(db, seed, random);
   });
   run();

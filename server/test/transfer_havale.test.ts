@@ -137,7 +137,11 @@ describe('a single transfer', () => {
     const body = single(belgeId, transferTask(belgeId), { genelTalimat: '', havaleYeriOrganizasyonBirimList: [{ id: 1120 }] });
     body.havaleYeriKadroPersonelList = [];
     expect((await havaleEt(body)).statusCode).toBe(200);
-    expect(server.db.prepare('SELECT dagitim_turu FROM havale_alici').pluck().all()).toEqual([1]);
+    const types = server.db
+      .prepare('SELECT r.dagitim_turu FROM havale_alici r JOIN havale h ON h.id = r.havale_id WHERE h.belge_id = ?')
+      .pluck()
+      .all(belgeId);
+    expect(types).toEqual([1]);
   });
 
   it('gives a position named twice one task, and adds to the task of a recipient that already waits', async () => {
@@ -173,6 +177,55 @@ describe('a single transfer', () => {
   });
 });
 
+describe('a transfer seen through the work lists', () => {
+  function get(path: string, headers: Record<string, string>) {
+    return server.app.inject({ method: 'GET', url: `${API_PREFIX}/${path}`, headers });
+  }
+  const listed = (answer: unknown) =>
+    ((answer as Array<{ islemBekleyenlerList: { content: Array<{ belgeId: number; taskId: string; talimatVarMi: boolean }> } }>)[0]
+      .islemBekleyenlerList.content);
+
+  it('leaves the sender’s transfer list, shows in its transfers made, and reaches the recipient with its instructions', async () => {
+    const belgeId = newDocument();
+    const taskId = transferTask(belgeId);
+    const waitingPath = (kadroId: number) =>
+      `belge/islem-bekleyenler?page=0&limit=100&positionId=${kadroId}&islemGrubuKodList=bel_havale&vekaletGorevGetir=0`;
+    expect(listed((await get(waitingPath(sender), { token })).json()).map((item) => item.belgeId)).toContain(belgeId);
+
+    // To the other demo user's first position, which can sign in and look.
+    const other = (await login(server.app, USERS.two)).json() as { token: string; positionList: Array<{ id: number }> };
+    const recipient = other.positionList[0].id;
+    const personelId = server.db.prepare('SELECT kullanici_id FROM kadro WHERE id = ?').pluck().get(recipient) as number;
+    const response = await havaleEt(
+      single(belgeId, taskId, {
+        genelTalimat: 'Toplantıda görüşülecektir.',
+        havaleYeriKadroPersonelList: [{ positionId: recipient, personelId, siraNo: 0, dagitimTuru: 3 }],
+        havaleYeriOrganizasyonBirimList: [],
+      }),
+    );
+    expect(response.statusCode).toBe(200);
+
+    expect(listed((await get(waitingPath(sender), { token })).json()).map((item) => item.belgeId)).not.toContain(belgeId);
+    const made = await get(
+      `belge/islem-yaptiklarim?page=0&limit=100&positionId=${sender}&islemGrubuKod=bel_havale&belgeDurum=1`,
+      { token },
+    );
+    expect((made.json() as { content: Array<{ belgeId: number }> }).content.map((item) => item.belgeId)).toContain(belgeId);
+
+    const arrived = listed((await get(waitingPath(recipient), { token: other.token })).json()).find((item) => item.belgeId === belgeId);
+    expect(arrived?.talimatVarMi).toBe(true);
+    const instructions = await get(
+      `belge/belge-havale-talimat/?belgeId=${belgeId}&islemGrubuKod=bel_havale&kadroId=${recipient}&taskId=${arrived?.taskId}`,
+      { token: other.token },
+    );
+    expect(instructions.statusCode).toBe(200);
+    expect((instructions.json() as Array<{ talimatList: unknown[] }>)[0].talimatList).toEqual([
+      { talimat: 'Toplantıda görüşülecektir.', talimatOzetBilgi: '<p><b>Genel Talimat:</b> Toplantıda görüşülecektir.</p>', ozelTalimatMi: false, direktifId: null },
+      { talimat: 'Koordinasyonun sağlanmasını rica ederim.', talimatOzetBilgi: '<p><b>Özel Talimat:</b> Koordinasyon</p>', ozelTalimatMi: true, direktifId: 3 },
+    ]);
+  });
+});
+
 describe('refused single transfers', () => {
   it.each<[string, (ids: { belgeId: number; taskId: string; other: number }) => unknown, number]>([
     ['an unknown document', ({ taskId }) => single(999_999, taskId), 404],
@@ -199,8 +252,8 @@ describe('refused single transfers', () => {
   });
 
   it.each([
-    ['a draft', { durum: 'TASLAK' }, 409],
-    ['a returned document', { durum: 'IADE' }, 409],
+    ['a draft', { durum: 'TASLAK', olusturan: 101 }, 409],
+    ['a returned document', { durum: 'IADE', olusturan: 101 }, 409],
     ['a document the position may not see', { hazirlayanBirim: 1430, olusturan: 146 }, 403],
   ])('refuses to transfer %s without a waiting transfer task', async (_name, overrides, status) => {
     const belgeId = newDocument({ hazirlayanBirim: 1110, ...overrides });
