@@ -1,4 +1,5 @@
 import type { PositionList } from '../client/dtos/login/position_list';
+import { IslemGrubuKodList } from '../client/work_vocabulary';
 import type { Navigator } from '../navigation/navigator';
 import type { PreferencesStore } from '../platform/preferences_store';
 import type { AppBloc } from '../state/app/app_bloc';
@@ -6,12 +7,9 @@ import { SetSelectedPositionEvent } from '../state/app/app_event';
 import { IndexLoadEvent } from '../state/index/index_event';
 import type { TvCustomDialogResult } from './tv_custom_dialog';
 
-/** The operation groups the pending-work list opens with after a position switch. */
-export const pendingWorkGroupCodes = 'bel_paraf,bel_koordine,bel_imza,bel_mesajImza,bel_uygunGorus,bel_onay,bel_havale';
-
 /** The first page of the pending-work list of a position just switched to. */
 export function pendingListLoadEvent(position: PositionList): IndexLoadEvent {
-  return new IndexLoadEvent(position.id, 0, false, pendingWorkGroupCodes, undefined, false);
+  return new IndexLoadEvent(position.id, 0, false, IslemGrubuKodList.pendingAfterPositionSwitch, undefined, false);
 }
 
 export interface EndDrawerFlowDeps {
