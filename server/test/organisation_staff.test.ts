@@ -112,6 +112,14 @@ describe('refused staff searches', () => {
     expectErrorBody(await search(query), status);
   });
 
+  it('takes a task of the searching position and refuses another position’s', async () => {
+    const taskOf = (kadroId: number) =>
+      server.db.prepare('SELECT task_id FROM gorev WHERE kadro_id = ? ORDER BY id LIMIT 1').pluck().get(kadroId) as string;
+    const query = (taskId: string) => `page=0&limit=10000&adSoyad=a&sorguYapacakKadroId=${positions[0]}&taskId=${taskId}`;
+    expect((await search(query(taskOf(positions[0])))).statusCode).toBe(200);
+    expectErrorBody(await search(query(taskOf(positions[1]))), 403, '40300');
+  });
+
   it('needs a token, and a position token acts only for its position', async () => {
     expectErrorBody(await search(`page=0&limit=10&sorguYapacakKadroId=${positions[0]}`, {}), 401, '40100');
     const answer = (await login(server.app, USERS.three)).json() as { positionList: Array<{ id: number; token: string }> };

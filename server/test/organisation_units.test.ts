@@ -198,6 +198,14 @@ describe('refused organisation requests', () => {
     expectErrorBody(await get(path), status);
   });
 
+  it('takes a task of the position and refuses another position’s', async () => {
+    const taskOf = (kadroId: number) =>
+      server.db.prepare('SELECT task_id FROM gorev WHERE kadro_id = ? ORDER BY id LIMIT 1').pluck().get(kadroId) as string;
+    const path = (taskId: string) => `organizasyon-birim/getir?page=0&limit=100000&kadroId=${positionId}&taskId=${taskId}&butunAgac=1`;
+    expect((await get(path(taskOf(positionId)))).statusCode).toBe(200);
+    expectErrorBody(await get(path(taskOf(102))), 403, '40300');
+  });
+
   it.each([
     'organizasyon-birim/getir?page=0&limit=10&adi=a',
     'organizasyon-birim/get-organizasyon-children-nodes?organizasyonBirimId=1000',
