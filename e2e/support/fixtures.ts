@@ -97,9 +97,11 @@ export const test = base.extend<TestFixtures & Options, WorkerFixtures>({
   // changes gives every file the seeded data, whatever ran before it.
   freshDataPerFile: [
     async ({ tavoraServer, lastResetFile }, provide, testInfo) => {
-      if (lastResetFile.file !== testInfo.file) {
+      // The phone and tablet runs of one file are two files here: each starts on the seed.
+      const runOfFile = `${testInfo.project.name}:${testInfo.file}`;
+      if (lastResetFile.file !== runOfFile) {
         await tavoraServer.reset();
-        lastResetFile.file = testInfo.file;
+        lastResetFile.file = runOfFile;
       }
       await provide();
     },
