@@ -62,6 +62,7 @@ export class IndexPage extends BasePage {
   }
 
   private async centre(locator: Locator): Promise<{ x: number; y: number }> {
+    await locator.scrollIntoViewIfNeeded();
     const box = await locator.boundingBox();
     if (!box) throw new Error('not on screen');
     return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
@@ -99,6 +100,18 @@ export class IndexPage extends BasePage {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+  }
+
+  /** Waits for a message that may be queued behind others (each stays a few seconds). */
+  async expectQueuedToast(text: string, tone: 'success' | 'error'): Promise<void> {
+    const toast = this.toast(text).first();
+    await expect(toast).toBeVisible({ timeout: 15_000 });
+    await expect(toast).toHaveAttribute('data-tone', tone);
+  }
+
+  /** Waits until no message is shown. */
+  async expectNoToast(): Promise<void> {
+    await expect(this.page.locator('[role="alert"], [role="status"]')).toHaveCount(0, { timeout: 15_000 });
   }
 
   /** "Havale Talimatı" on a card, then the dialog's rows. */
