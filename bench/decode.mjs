@@ -1,9 +1,12 @@
 // What the client spends turning the answer of the 200-page document into
 // PDF bytes: JSON parse, the BelgeGoruntuleResponse decode and Base64 to
 // bytes, the app's code path against the simplest correct alternative (atob
-// and a charCodeAt loop). Measured twice: in Node (tsx loads the app's own
-// TypeScript modules) and in Debian's Chromium (the same modules bundled by
+// and a charCodeAt loop). Measured twice on the very modules the app runs: in
+// Node (tsx's tsImport loads the TypeScript, no second copy in JavaScript to
+// drift from it) and in Debian's Chromium (the same modules bundled by
 // esbuild, where the engine's native Uint8Array.fromBase64 takes over).
+// Contenders take turns within each round. Chromium's clock counts in steps
+// of 0.1 ms, so its smallest figures are coarse.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { tsImport } from 'tsx/esm/api';
@@ -14,24 +17,45 @@ export const order = 30;
 
 const RUNS = 12;
 const WARM_UP = 3;
+/** Small answers run more often, so that each figure rests on about this much measured time. */
+const MIN_TOTAL_MS = 500;
+const MAX_RUNS = 400;
 const SYNTHETIC_BYTES = 10 * 1024 * 1024;
 
 const apiPath = '/dovrs-services/rest/';
 
-/** Median and fastest of `runs` timed calls after a warm-up. */
-export function timeIt(fn, { runs = RUNS, warmUp = WARM_UP } = {}) {
-  for (let i = 0; i < warmUp; i++) fn();
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    fn();
-    times.push(performance.now() - started);
+/**
+ * Median and fastest time of each contender, run in turn within every round
+ * so that garbage collection and clock changes fall on all of them alike:
+ * after a warm-up, at least `runs` rounds, more while the slowest contender
+ * has been measured for less than `minTotalMs`. Self-contained, as it is also
+ * sent into the browser page as text.
+ */
+export function timeAll(contenders, { runs, warmUp, minTotalMs, maxRuns }) {
+  const names = Object.keys(contenders);
+  for (let i = 0; i < warmUp; i++) for (const name of names) contenders[name]();
+  const times = Object.fromEntries(names.map((name) => [name, []]));
+  const totals = Object.fromEntries(names.map((name) => [name, 0]));
+  for (let round = 0; round < maxRuns && (round < runs || Math.min(...Object.values(totals)) < minTotalMs); round++) {
+    for (const name of names) {
+      const started = performance.now();
+      contenders[name]();
+      const took = performance.now() - started;
+      times[name].push(took);
+      totals[name] += took;
+    }
   }
-  times.sort((a, b) => a - b);
-  const middle = Math.floor(times.length / 2);
-  const median = times.length % 2 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
-  return { median, min: times[0] };
+  return Object.fromEntries(
+    names.map((name) => {
+      const sorted = times[name].sort((a, b) => a - b);
+      const middle = Math.floor(sorted.length / 2);
+      const median = sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+      return [name, { median, min: sorted[0], runs: sorted.length }];
+    }),
+  );
 }
+
+const timing = { runs: RUNS, warmUp: WARM_UP, minTotalMs: MIN_TOTAL_MS, maxRuns: MAX_RUNS };
 
 /** A PDF-sized answer of random-looking bytes, for when the server serves no such document. */
 export function syntheticAnswer(size = SYNTHETIC_BYTES) {
@@ -67,37 +91,27 @@ async function callJson(base, url, { token, body } = {}) {
 
 /**
  * The answer of the 200-page document as the server sends it: signed in as
- * the one-position demo account, found among its pending work by the page
- * count the server names in the subject. Null when the server has no such
- * document (yet).
+ * the one-position demo account (its position token, as the app holds it),
+ * found in its signature list by the subject the server seeds it with.
+ * Null when the server has no such document.
  */
 async function realAnswer(ctx) {
+  const from = path.join(ctx.root, 'bench', 'decode.mjs');
+  const { LONG_DOCUMENT_SUBJECT } = await tsImport('../server/src/seed_documents.ts', from);
   const base = `${ctx.serverUrl}${apiPath}`;
   const account = ctx.demoAccounts.onePosition;
   const signIn = JSON.parse(await callJson(base, 'authenticate/mobileLogin', { body: { ...account, uygulamaKodu: 'velmor' } }));
   const position = signIn.positionList?.[0];
-  if (!position?.token) return null;
-  const codes = encodeURIComponent('bel_paraf,bel_koordine,bel_imza,bel_uygunGorus,bel_mesajImza,bel_onay,bel_havale');
-  for (let page = 0; page < 50; page++) {
-    const url = `belge/islem-bekleyenler?page=${page}&limit=10&positionId=${position.id}&islemGrubuKodList=${codes}&vekaletGorevGetir=0`;
-    let answer;
-    try {
-      answer = JSON.parse(await callJson(base, url, { token: position.token }));
-    } catch {
-      return null;
-    }
-    const list = answer?.[0]?.islemBekleyenlerList;
-    const item = list?.content?.find((entry) => /\b200\b.*sayfa/i.test(entry.konu ?? ''));
-    if (item) {
-      const text = await callJson(base, 'belge/goruntule', {
-        token: position.token,
-        body: { belgeId: item.belgeId, sayiUretilsinMi: false, taskId: item.taskId, kadroId: position.id },
-      });
-      return { text, label: `document ${item.belgeId} "${item.konu}"` };
-    }
-    if (!list || list.last || page + 1 >= (list.totalPages ?? 0)) return null;
-  }
-  return null;
+  if (!position?.token || !LONG_DOCUMENT_SUBJECT) return null;
+  const url = `belge/islem-bekleyenler?page=0&limit=10&positionId=${position.id}&onayIslemTuru=IMZA&konu=${encodeURIComponent(LONG_DOCUMENT_SUBJECT)}&vekaletGorevGetir=0`;
+  const answer = JSON.parse(await callJson(base, url, { token: position.token }));
+  const item = answer?.[0]?.islemBekleyenlerList?.content?.find((entry) => entry.konu === LONG_DOCUMENT_SUBJECT);
+  if (!item) return null;
+  const text = await callJson(base, 'belge/goruntule', {
+    token: position.token,
+    body: { belgeId: item.belgeId, sayiUretilsinMi: false, taskId: item.taskId, kadroId: position.id },
+  });
+  return { text, label: `document ${item.belgeId} "${item.konu}"` };
 }
 
 async function measureInNode(root, text) {
@@ -112,13 +126,9 @@ async function measureInNode(root, text) {
     throw new Error('the two decoders disagree');
   }
   const content = BelgeGoruntuleResponse.fromJson(JSON.parse(text)).content;
-  return {
-    bytes: a.length,
-    app: timeIt(appPath),
-    simple: timeIt(simplePath),
-    appBase64: timeIt(() => base64ToBytes(content)),
-    simpleBase64: timeIt(() => base64ToBytesWithAtob(content)),
-  };
+  const whole = timeAll({ app: appPath, simple: simplePath }, timing);
+  const alone = timeAll({ app: () => base64ToBytes(content), simple: () => base64ToBytesWithAtob(content) }, timing);
+  return { bytes: a.length, app: whole.app, simple: whole.simple, appBase64: alone.app, simpleBase64: alone.simple };
 }
 
 async function browserBundle(root) {
@@ -149,55 +159,52 @@ async function measureInChromium(ctx, text) {
     const page = await browser.newPage();
     await page.addScriptTag({ content: await browserBundle(ctx.root) });
     return await page.evaluate(
-      ({ text, runs, warmUp }) => {
+      ({ text, timing, timeAllSource }) => {
         const { BelgeGoruntuleResponse, base64ToBytes, base64ToBytesWithAtob, decodeWithTable } = globalThis.decodeBench;
-        const time = (fn) => {
-          for (let i = 0; i < warmUp; i++) fn();
-          const times = [];
-          for (let i = 0; i < runs; i++) {
-            const started = performance.now();
-            fn();
-            times.push(performance.now() - started);
-          }
-          times.sort((x, y) => x - y);
-          const middle = Math.floor(times.length / 2);
-          return { median: times.length % 2 ? times[middle] : (times[middle - 1] + times[middle]) / 2, min: times[0] };
-        };
+        const timeAll = new Function(`return ${timeAllSource}`)();
         const appPath = () => base64ToBytes(BelgeGoruntuleResponse.fromJson(JSON.parse(text)).content);
         const simplePath = () => base64ToBytesWithAtob(BelgeGoruntuleResponse.fromJson(JSON.parse(text)).content);
         const a = appPath();
         const b = simplePath();
         if (a.length !== b.length || a.some((byte, i) => byte !== b[i])) throw new Error('the two decoders disagree');
         const content = BelgeGoruntuleResponse.fromJson(JSON.parse(text)).content;
+        const whole = timeAll({ app: appPath, simple: simplePath }, timing);
+        const alone = timeAll(
+          { app: () => base64ToBytes(content), table: () => decodeWithTable(content), simple: () => base64ToBytesWithAtob(content) },
+          timing,
+        );
         return {
           bytes: a.length,
           native: typeof Uint8Array.fromBase64 === 'function',
-          app: time(appPath),
-          simple: time(simplePath),
-          appBase64: time(() => base64ToBytes(content)),
-          simpleBase64: time(() => base64ToBytesWithAtob(content)),
-          tableBase64: time(() => decodeWithTable(content)),
+          app: whole.app,
+          simple: whole.simple,
+          appBase64: alone.app,
+          tableBase64: alone.table,
+          simpleBase64: alone.simple,
         };
       },
-      { text, runs: RUNS, warmUp: WARM_UP },
+      { text, timing, timeAllSource: timeAll.toString() },
     );
   } finally {
     await browser.close();
   }
 }
 
-const fmt = (value) => `${value.toFixed(1)} ms`;
+const fmt = (value) => `${value.toFixed(2)} ms`;
 
 export async function run(ctx) {
-  const real = await realAnswer(ctx).catch(() => null);
+  const real = await realAnswer(ctx).catch((error) => {
+    ctx.log(`Could not fetch the 200-page document: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  });
   const text = real?.text ?? syntheticAnswer();
   const source = real
     ? `the server's ${real.label}`
-    : `a synthetic answer of ${kib(SYNTHETIC_BYTES)} of PDF-sized bytes (the server serves no 200-page document yet)`;
+    : `a synthetic answer of ${kib(SYNTHETIC_BYTES)} of PDF-sized bytes (the server served no 200-page document)`;
   ctx.log(`Answer: ${source}, ${kib(text.length)} of JSON.`);
 
   const node = await measureInNode(ctx.root, text);
-  const row = (label, figures) => [label, fmt(figures.median), fmt(figures.min)];
+  const row = (label, figures) => [label, fmt(figures.median), fmt(figures.min), figures.runs];
   const rows = [row('Node: app (table decoder)', node.app), row('Node: atob + charCodeAt loop', node.simple)];
   const base64Rows = [row('Node: app (table decoder)', node.appBase64), row('Node: atob + charCodeAt loop', node.simpleBase64)];
   let browser = null;
@@ -213,10 +220,10 @@ export async function run(ctx) {
   } catch (error) {
     ctx.log(`Chromium run skipped: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const align = { align: ['left', 'right', 'right'] };
-  ctx.log(formatTable(['JSON parse + decode + Base64 → bytes', 'median', 'fastest'], rows, align));
+  const align = { align: ['left', 'right', 'right', 'right'] };
+  ctx.log(formatTable(['JSON parse + decode + Base64 → bytes', 'median', 'fastest', 'runs'], rows, align));
   ctx.log('');
-  ctx.log(formatTable(['Base64 → bytes alone', 'median', 'fastest'], base64Rows, align));
+  ctx.log(formatTable(['Base64 → bytes alone', 'median', 'fastest', 'runs'], base64Rows, align));
   const ratio = (figures) => figures.simple.median / figures.app.median;
   const ratioBase64 = (figures) => figures.simpleBase64.median / figures.appBase64.median;
   ctx.log(
