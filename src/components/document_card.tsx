@@ -325,8 +325,8 @@ export function DocumentCard({
           {s.secildi}
         </Box>
       )}
-      {onLongPress && (
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      {onLongPress && menuAnchor && (
+        <Menu anchorEl={menuAnchor} open onClose={() => setMenuAnchor(null)}>
           <MenuItem
             onClick={() => {
               setMenuAnchor(null);

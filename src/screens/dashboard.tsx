@@ -123,6 +123,11 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
     };
   }, [appBloc, createClient]);
 
+  // The pending list is where most visits go next; its code loads while the user reads the tiles.
+  useEffect(() => {
+    void import('./index_screen');
+  }, []);
+
   const columns = height >= width ? 2 : 4;
   const fontSize = Math.min(width, height) > 600 ? 28 : 18;
   const tiles = dashboardTiles(counts, s);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { IndexDocumentList } from '../components/index_document_list';
@@ -32,8 +32,9 @@ export function IndexScreen() {
   const [vekalet, setVekalet] = useState(false);
   const positionId = () => appBloc.model.selectedPosition?.id;
 
+  // Before the first paint: the holder still carries the last visit's list, which must not flash up.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     indexBloc.add(firstLoadEvent(appBloc.model.selectedPosition?.id));

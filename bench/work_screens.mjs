@@ -1,0 +1,228 @@
+// How fast the first working screens fill, on a phone-sized page with the
+// CPU slowed four times: from the dashboard's creation to all seven tiles
+// showing the server's numbers, from opening the menu to its three badges,
+// and from the tap on the pending-work tile to its first page of cards.
+// Each run signs in through the real form in a fresh browser context; the
+// requests each screen makes are counted as well.
+import { chromium } from '@playwright/test';
+import { formatTable, ms } from './lib/table.mjs';
+
+export const title = 'Dashboard, menu and pending list: time to filled, requests';
+export const order = 40;
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const API = '/dovrs-services/rest/';
+const PENDING_CODES = 'bel_paraf,bel_koordine,bel_imza,bel_uygunGorus,bel_mesajImza,bel_onay,bel_havale';
+
+async function json(response) {
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
+  return response.json();
+}
+
+/** What the tiles and badges must show, asked of the server with a session of its own. */
+async function expectedNumbers(serverUrl, { username, password }) {
+  const login = await json(
+    await fetch(`${serverUrl}${API}authenticate/mobileLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password, uygulamaKodu: 'velmor' }),
+    }),
+  );
+  const position = login.positionList[0];
+  const get = (path) => fetch(`${serverUrl}${API}${path}`, { headers: { token: position.token } }).then(json);
+  const id = position.id;
+  const [havale] = await get(`belge/gorev-sayisi?positionId=${id}&islemGrubuKodList=bel_havale&onayIslemTuru`);
+  const [imza] = await get(`belge/gorev-sayisi?positionId=${id}&islemGrubuKodList&onayIslemTuru=IMZA`);
+  const [paraf] = await get(`belge/gorev-sayisi?positionId=${id}&islemGrubuKodList&onayIslemTuru=PARAF`);
+  const [done] = await get(`belge/islem-yaptiklarim-kayit-sayisi?positionId=${id}`);
+  const [waiting] = await get(`belge/gorev-bekleyen-kayit-sayisi?positionId=${id}`);
+  const [page] = await get(`belge/islem-bekleyenler?page=0&limit=10&positionId=${id}&islemGrubuKodList=${PENDING_CODES}&vekaletGorevGetir=0`);
+  const n = (v) => String(v ?? 0);
+  return {
+    tiles: {
+      islemBekleyenler: [n(waiting.toplamKayitSayisi), n(waiting.okunmamisKayitSayisi)],
+      imzaBekleyenler: [n(imza.kayitSayisi), n(imza.okunmamisKayitSayisi)],
+      parafBekleyenler: [n(paraf.kayitSayisi), n(paraf.okunmamisKayitSayisi)],
+      havaleBekleyenler: [n(havale.kayitSayisi), n(havale.okunmamisKayitSayisi)],
+      islemYaptiklarim: [n(done.islemYapilan)],
+      onayiDevamEden: [n(done.onayiDevamEden)],
+      havaleYapilan: [n(done.havaleYapilan)],
+    },
+    badges: {
+      paraf: `${n(paraf.okunmamisKayitSayisi)} / ${n(paraf.kayitSayisi)}`,
+      imza: `${n(imza.okunmamisKayitSayisi)} / ${n(imza.kayitSayisi)}`,
+      havale: `${n(havale.okunmamisKayitSayisi)} / ${n(havale.kayitSayisi)}`,
+    },
+    pageIds: page.islemBekleyenlerList.content.map((item) => String(item.belgeId)),
+  };
+}
+
+/* global window, document, MutationObserver, Element -- the probes and the mark reads run in the page */
+
+// Runs in the page before the app starts: marks when each screen appears and when it is filled.
+function installProbes(expected) {
+  const marks = {};
+  window.__benchMarks = marks;
+  const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+  const tilesFilled = () =>
+    Object.entries(expected.tiles).every(
+      ([key, [count, unread]]) => text(`dashboard.tile.${key}.count`) === count && (unread === undefined || text(`dashboard.tile.${key}.unread`) === unread),
+    );
+  const badgesFilled = () => Object.entries(expected.badges).every(([key, badge]) => text(`drawer-${key}-badge`) === badge);
+  const listDrawn = () => {
+    const screen = document.querySelector('.tv-screen[data-route="/index"]:not([hidden])');
+    if (!screen) return false;
+    const ids = [...screen.querySelectorAll('[data-testid="documentCard"]')].map((card) => card.getAttribute('data-belge-id'));
+    return ids.length === expected.pageIds.length && ids.every((id, i) => id === expected.pageIds[i]);
+  };
+  const check = () => {
+    const now = performance.now();
+    if (marks.dashboardCreated === undefined && document.querySelector('[data-testid="dashboard.grid"]')) marks.dashboardCreated = now;
+    if (marks.dashboardCreated !== undefined && marks.tilesFilled === undefined && tilesFilled()) marks.tilesFilled = now;
+    if (marks.menuOpened !== undefined && marks.badgesFilled === undefined && badgesFilled()) marks.badgesFilled = now;
+    if (marks.listOpened !== undefined && marks.listDrawn === undefined && listDrawn()) marks.listDrawn = now;
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  // The tap itself starts the clock of the screen it opens.
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[aria-label="Menü"]') && marks.menuOpened === undefined) marks.menuOpened = performance.now();
+      if (target?.closest('[data-testid="dashboard.tile.islemBekleyenler"]') && marks.listOpened === undefined) marks.listOpened = performance.now();
+    },
+    true,
+  );
+}
+
+function kindOf(url) {
+  const path = new URL(url).pathname;
+  if (!path.includes(API)) return null;
+  const name = path.slice(path.indexOf(API) + API.length).replace(/\/$/, '');
+  return name;
+}
+
+async function waitForMark(page, name, timeout = 30_000) {
+  await page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, name, { timeout });
+}
+
+/** Waits until no API request has been in flight for `quietMs`. */
+async function networkQuiet(inFlight, quietMs = 500) {
+  let quietSince = Date.now();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (inFlight.size > 0) quietSince = Date.now();
+    else if (Date.now() - quietSince >= quietMs) return;
+  }
+}
+
+async function oneRun(browser, ctx, account, expected) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, locale: 'tr-TR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(installProbes, expected);
+
+    const requests = [];
+    const inFlight = new Set();
+    page.on('request', (r) => {
+      const kind = kindOf(r.url());
+      if (!kind) return;
+      requests.push({ kind, at: Date.now() });
+      inFlight.add(r);
+    });
+    const settled = (r) => inFlight.delete(r);
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+    const since = (from) => requests.slice(from).map((r) => r.kind);
+
+    await page.goto(`${ctx.serverUrl}/`);
+    await page.getByRole('textbox', { name: 'Kullanıcı adı' }).fill(account.username);
+    await page.getByLabel('Şifre', { exact: true }).fill(account.password);
+    const beforeSignIn = requests.length;
+    await page.getByRole('button', { name: 'GİRİŞ' }).click();
+    await waitForMark(page, 'tilesFilled');
+    await networkQuiet(inFlight);
+    const dashboardRequests = since(beforeSignIn).filter((k) => k !== 'authenticate/mobileLogin');
+
+    const beforeMenu = requests.length;
+    await page.locator('.tv-screen:not([hidden])').getByRole('banner').getByRole('button', { name: 'Menü' }).click();
+    await waitForMark(page, 'badgesFilled');
+    await networkQuiet(inFlight);
+    const menuRequests = since(beforeMenu);
+    await page.locator('.tv-screen:not([hidden])').getByRole('banner').getByRole('button', { name: 'Menü' }).click();
+
+    const beforeList = requests.length;
+    await page.getByTestId('dashboard.tile.islemBekleyenler').click();
+    await waitForMark(page, 'listDrawn');
+    await networkQuiet(inFlight, 800);
+    const listRequests = since(beforeList);
+
+    const marks = await page.evaluate(() => window.__benchMarks);
+    return {
+      dashboardMs: marks.tilesFilled - marks.dashboardCreated,
+      menuMs: marks.badgesFilled - marks.menuOpened,
+      listMs: marks.listDrawn - marks.listOpened,
+      dashboardRequests,
+      menuRequests,
+      listRequests,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function countBy(kinds) {
+  const counts = {};
+  for (const kind of kinds) counts[kind] = (counts[kind] ?? 0) + 1;
+  return counts;
+}
+
+export async function run(ctx) {
+  const account = ctx.demoAccounts.onePosition;
+  const expected = await expectedNumbers(ctx.serverUrl, account);
+  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.launchArgs });
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, ctx, account, expected));
+  } finally {
+    await browser.close();
+  }
+
+  const rows = [
+    ['dashboard: created → 7 tiles filled', runs.map((r) => r.dashboardMs), runs.map((r) => r.dashboardRequests.length)],
+    ['menu: opened → 3 badges filled', runs.map((r) => r.menuMs), runs.map((r) => r.menuRequests.length)],
+    ['pending list: tap → first page drawn', runs.map((r) => r.listMs), runs.map((r) => r.listRequests.length)],
+  ];
+  ctx.log(`${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, phone viewport, server on loopback`);
+  ctx.log(
+    formatTable(
+      ['step', 'median', 'min', 'max', 'requests'],
+      rows.map(([label, times, counts]) => [label, ms(median(times)), ms(Math.min(...times)), ms(Math.max(...times)), [...new Set(counts)].join(' / ')]),
+      { align: ['left', 'right', 'right', 'right', 'right'] },
+    ),
+  );
+  const last = runs.at(-1);
+  const lists = [
+    ['dashboard', countBy(last.dashboardRequests)],
+    ['menu', countBy(last.menuRequests)],
+    ['pending list', countBy(last.listRequests)],
+  ];
+  for (const [label, counts] of lists) ctx.log(`${label} requests: ${Object.entries(counts).map(([k, v]) => `${k} ×${v}`).join(', ')}`);
+
+  return {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    dashboard: { medianMs: median(runs.map((r) => r.dashboardMs)), maxMs: Math.max(...runs.map((r) => r.dashboardMs)), requests: countBy(last.dashboardRequests) },
+    menu: { medianMs: median(runs.map((r) => r.menuMs)), maxMs: Math.max(...runs.map((r) => r.menuMs)), requests: countBy(last.menuRequests) },
+    pendingList: { medianMs: median(runs.map((r) => r.listMs)), maxMs: Math.max(...runs.map((r) => r.listMs)), requests: countBy(last.listRequests) },
+  };
+}
