@@ -276,9 +276,22 @@ export function DocumentCard({
           <Typography id={titleId} sx={{ fontWeight: 'bold', fontSize: '0.95rem', overflowWrap: 'anywhere' }}>
             {content.belgeNumarasi ?? '-'}
           </Typography>
-          <Box sx={{ display: 'flex', gap: 0.5, flexShrink: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
             {showIslemGrubu && <Chip size="small" label={content.islemGrubu ?? ''} sx={chipSx} data-testid={`${testId}.islemGrubu`} />}
             <Chip size="small" label={date} sx={chipSx} data-testid={`${testId}.date`} />
+            {onLongPress && (
+              <IconButton
+                aria-label={moreLabel}
+                aria-haspopup="menu"
+                size="small"
+                onClick={(event) => setMenuAnchor(event.currentTarget)}
+                onPointerDown={(event) => event.stopPropagation()}
+                data-testid={`${testId}.more`}
+                sx={{ width: 36, height: 36, mr: -0.75, color: colors.line, pointerEvents: 'auto' }}
+              >
+                <MoreVertIcon fontSize="small" />
+              </IconButton>
+            )}
           </Box>
         </Box>
         <Box id={linesId} sx={{ display: 'flex', flexDirection: 'column', color: colors.line, fontSize: '0.8125rem' }}>
@@ -288,7 +301,7 @@ export function DocumentCard({
             </Box>
           ))}
         </Box>
-        {(signed || showTalimat || onLongPress) && (
+        {(signed || showTalimat) && (
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 32 }}>
             <Box>{signed && <Chip size="small" label={s.imzalanmis} sx={{ bgcolor: colors.signedChip.bg, color: colors.signedChip.fg, height: 24 }} data-testid={`${testId}.imzalanmis`} />}</Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pointerEvents: 'auto' }}>
@@ -302,19 +315,6 @@ export function DocumentCard({
                   <ErrorIcon fontSize="small" sx={{ color: tavoraTextRed }} />
                   {s.havaleTalimati}
                 </ButtonBase>
-              )}
-              {onLongPress && (
-                <IconButton
-                  aria-label={moreLabel}
-                  aria-haspopup="menu"
-                  size="small"
-                  onClick={(event) => setMenuAnchor(event.currentTarget)}
-                  onPointerDown={(event) => event.stopPropagation()}
-                  data-testid={`${testId}.more`}
-                  sx={{ width: 36, height: 36, color: colors.line }}
-                >
-                  <MoreVertIcon fontSize="small" />
-                </IconButton>
               )}
             </Box>
           </Box>
