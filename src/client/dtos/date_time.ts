@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const serverPattern = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -34,31 +34,30 @@ export const toLocalIsoOrNull = (date: Date | null): string | null => (date === 
 
 /** A nullable "yyyy-MM-dd HH:mm:ss" field; a text in any other form fails the decoding. */
 export const serverDateTime = () =>
-  z
-    .string()
-    .nullish()
-    .transform((text, context) => {
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((text: string | null | undefined, context) => {
       if (text === undefined || text === null) return null;
       const date = parseServerDateTime(text);
       if (date === null) {
-        context.addIssue({ code: 'custom', message: `"${text}" is not a date-time in the form yyyy-MM-dd HH:mm:ss` });
+        context.issues.push({ code: 'custom', input: text, message: `"${text}" is not a date-time in the form yyyy-MM-dd HH:mm:ss` });
         return z.NEVER;
       }
       return date;
-    });
+    }),
+  );
 
 /** A nullable epoch-milliseconds field, read as a Date. */
 export const epochMillis = () =>
-  z
-    .number()
-    .int()
-    .nullish()
-    .transform((value, context) => {
+  z.pipe(
+    z.nullish(z.int()),
+    z.transform((value: number | null | undefined, context) => {
       if (value === undefined || value === null) return null;
       const date = new Date(value);
       if (Number.isNaN(date.getTime())) {
-        context.addIssue({ code: 'custom', message: `${value} milliseconds is outside the range of dates` });
+        context.issues.push({ code: 'custom', input: value, message: `${value} milliseconds is outside the range of dates` });
         return z.NEVER;
       }
       return date;
-    });
+    }),
+  );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** A server answer or stored value that does not have the shape its record needs. */
 export class DecodingError extends Error {
@@ -12,7 +12,7 @@ export class DecodingError extends Error {
 }
 
 /** Checks `json` against `schema` and names the record and the offending paths when it fails. */
-export function decode<T extends z.ZodType>(record: string, schema: T, json: unknown): z.output<T> {
+export function decode<T extends z.ZodMiniType>(record: string, schema: T, json: unknown): z.output<T> {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   throw new DecodingError(
@@ -22,10 +22,15 @@ export function decode<T extends z.ZodType>(record: string, schema: T, json: unk
 }
 
 /** A nullable field: absent and null both read as null. */
-export const nullable = <T extends z.ZodType>(schema: T) =>
-  schema.nullish().transform((value) => (value === undefined ? null : value)) as unknown as z.ZodType<z.output<T> | null, z.input<T> | null | undefined>;
+export const nullable = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => (value === undefined ? null : value)),
+  ) as unknown as z.ZodMiniType<z.output<T> | null, z.input<T> | null | undefined>;
 
-export const jsonObject = <T extends z.ZodRawShape>(shape: T) => z.looseObject(shape);
+type Shape = Parameters<typeof z.looseObject>[0];
+
+export const jsonObject = <T extends Shape>(shape: T) => z.looseObject(shape);
 
 /**
  * Some answers arrive as JSON text (the signature bridge, a body axios left
@@ -42,10 +47,10 @@ export function parseJsonText(record: string, json: unknown): unknown {
 }
 
 /** An integer of the server: a JSON number without fraction. */
-export const integer = () => z.number().int();
+export const integer = () => z.int();
 
 /** Like `jsonObject`, but unknown keys are dropped from the result, so a record may take all decoded fields at once. */
-export const jsonFields = <T extends z.ZodRawShape>(shape: T) => z.object(shape);
+export const jsonFields = <T extends Shape>(shape: T) => z.object(shape);
 
 /** A field that may hold any JSON value, or be absent; kept as received. */
-export const anyJson = () => z.unknown().optional();
+export const anyJson = () => z.optional(z.unknown());

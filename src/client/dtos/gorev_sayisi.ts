@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, integer, jsonObject, nullable, parseJsonText } from './decoding';
 
 const schema = z.array(

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, jsonObject, nullable, parseJsonText } from './decoding';
 import { TalimatListItem, talimatListItemSchema } from './talimat_list_item';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, jsonFields, nullable, parseJsonText } from './decoding';
 
 export const onayAkisiSchema = jsonFields({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, integer, jsonObject, nullable } from './decoding';
 import { Sort, sortSchema } from './sort';
 

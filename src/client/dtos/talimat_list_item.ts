@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { anyJson, decode, jsonObject, nullable } from './decoding';
 
 export const talimatListItemSchema = jsonObject({

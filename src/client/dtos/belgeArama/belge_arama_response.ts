@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, integer, jsonObject, nullable, parseJsonText } from '../decoding';
 import { BelgeSahibiKadro, belgeSahibiKadroSchema } from './belge_sahibi_kadro';
 import { GonderenBirim, gonderenBirimSchema } from './gonderen_birim';

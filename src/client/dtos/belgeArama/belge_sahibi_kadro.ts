@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { decode, integer, jsonObject, nullable } from '../decoding';
 
 export const belgeSahibiKadroSchema = jsonObject({

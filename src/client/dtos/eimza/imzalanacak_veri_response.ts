@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { anyJson, decode, integer, jsonObject, nullable } from '../decoding';
 
 const schema = jsonObject({

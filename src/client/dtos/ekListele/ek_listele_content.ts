@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, integer, jsonFields, nullable } from '../decoding';
 
 export const ekListeleContentSchema = jsonFields({

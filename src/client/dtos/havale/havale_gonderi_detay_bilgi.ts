@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { anyJson, decode, integer, jsonFields, jsonObject, nullable } from '../decoding';
 import { OrganizasyonBirim } from '../login/organizasyon_birim';
 

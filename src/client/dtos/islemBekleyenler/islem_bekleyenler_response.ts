@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, integer, jsonObject, nullable, parseJsonText } from '../decoding';
 import { IslemBekleyenlerList, islemBekleyenlerListSchema } from './islem_bekleyenler_list';
 

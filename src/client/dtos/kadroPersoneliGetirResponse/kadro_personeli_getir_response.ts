@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, jsonObject, nullable } from '../decoding';
 import { Pageable, pageableSchema } from '../pageable';
 import { KadroPersoneliGetirContent, kadroPersoneliGetirContentSchema } from './kadro_personeli_getir_content';

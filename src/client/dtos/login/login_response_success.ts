@@ -1,11 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, jsonObject, nullable } from '../decoding';
 import { PositionList } from './position_list';
 
 const schema = jsonObject({
   username: nullable(z.string()),
   token: nullable(z.string()),
-  positionIdList: nullable(z.array(z.number().int())),
+  positionIdList: nullable(z.array(z.int())),
   ad: nullable(z.string()),
   soyad: nullable(z.string()),
   sinif: nullable(z.string()),

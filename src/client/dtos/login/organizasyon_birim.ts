@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, jsonObject, nullable } from '../decoding';
 
 const schema = jsonObject({
-  id: nullable(z.number().int()),
+  id: nullable(z.int()),
   name: nullable(z.string()),
   kod: nullable(z.string()),
 });

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { decode, jsonObject, nullable } from '../decoding';
 import { OrganizasyonBirim } from './organizasyon_birim';
 
 const schema = jsonObject({
-  id: nullable(z.number().int()),
+  id: nullable(z.int()),
   unvan: nullable(z.string()),
   token: nullable(z.string()),
   organizasyonBirim: nullable(z.unknown()),
