@@ -1,7 +1,9 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useId, useState, type InputHTMLAttributes } from 'react';
@@ -79,30 +81,31 @@ export function TvTextInput({
 
   return (
     <Paper elevation={elevation} sx={{ bgcolor: 'transparent', borderRadius: '4px' }}>
-      <TextField
-        id={inputId}
-        name={name}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        type={obscured ? 'password' : 'text'}
-        autoComplete={autoComplete}
-        size="small"
-        fullWidth
-        error={message !== null}
-        helperText={message ?? undefined}
-        slotProps={{
-          input: {
-            endAdornment: toggle,
-            sx: {
-              bgcolor: fillColor,
-              fontSize: `${fontSize / 16}rem`,
-              '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: focusedBorderColor },
-            },
-          },
-          htmlInput: { ...inputProps, 'aria-label': label, 'data-testid': testId },
-          formHelperText: { sx: { mx: 0 } },
-        }}
-      />
+      {/* OutlinedInput rather than TextField: TextField brings the select and the other input variants into every screen. */}
+      <FormControl fullWidth size="small" error={message !== null}>
+        <OutlinedInput
+          id={inputId}
+          name={name}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          type={obscured ? 'password' : 'text'}
+          autoComplete={autoComplete}
+          size="small"
+          fullWidth
+          endAdornment={toggle}
+          inputProps={{ ...inputProps, 'aria-label': label, 'data-testid': testId, 'aria-describedby': message !== null ? `${inputId}-message` : undefined }}
+          sx={{
+            bgcolor: fillColor,
+            fontSize: `${fontSize / 16}rem`,
+            '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: focusedBorderColor },
+          }}
+        />
+        {message !== null && (
+          <FormHelperText id={`${inputId}-message`} sx={{ mx: 0 }}>
+            {message}
+          </FormHelperText>
+        )}
+      </FormControl>
     </Paper>
   );
 }

@@ -1,4 +1,5 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { TvButton } from '../components/tv_button';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { preferences } from '../platform/preferences_store';
@@ -23,9 +24,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode; onBack
         <Typography variant="h6" component="h1">
           {S.current.hata}
         </Typography>
-        <Button variant="contained" onClick={this.props.onBack}>
-          {S.current.geriDon}
-        </Button>
+        <TvButton label={S.current.geriDon} onPressed={this.props.onBack} fullWidth={false} />
       </Box>
     );
   }
@@ -46,9 +45,7 @@ export function PendingScreen() {
       <Typography variant="h6" component="h1" data-testid="pending.route">
         {route.name}
       </Typography>
-      <Button variant="contained" onClick={() => void signOut()}>
-        {S.current.logout}
-      </Button>
+      <TvButton label={S.current.logout} onPressed={() => void signOut()} fullWidth={false} />
     </Box>
   );
 }
