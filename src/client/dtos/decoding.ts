@@ -1,4 +1,8 @@
 import * as z from 'zod/mini';
+import { en } from 'zod/v4/locales';
+
+// The tree-shakable build carries no messages of its own; decoding errors name what was expected.
+z.config(en());
 
 /** A server answer or stored value that does not have the shape its record needs. */
 export class DecodingError extends Error {
