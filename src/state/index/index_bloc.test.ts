@@ -168,6 +168,30 @@ describe('IndexBloc load', () => {
     expect(bloc.model.number).toBe(2);
     expect(ids(bloc)).toEqual([21]);
   });
+
+  it('keeps the page on screen for a read-marking that ends while the next page is being asked', async () => {
+    const { create, gates } = gatedClients();
+    server.answerWith((r) => (r.url.includes('page=1&') ? pageAnswer([item(11)], 1) : r.method === 'POST' ? { status: 200, body: {} } : pageAnswer([item(1), item(2)])));
+    const bloc = new IndexBloc(create);
+    const states = record(bloc);
+    bloc.add(firstLoad());
+    for (let i = 0; i < 200 && gates.length < 1; i++) await new Promise((r) => setTimeout(r, 5));
+    gates[0]();
+    await settled(states, 2);
+    bloc.add(new IndexLoadEvent(57, 1, false));
+    bloc.add(new IndexReadEvent('T1', '1'));
+    await settled(states, 5);
+    expect(states[4]).toBeInstanceOf(IndexLoadedState);
+    expect(states[4].model.content.map((c) => [c.belgeId, c.okundu])).toEqual([
+      [1, true],
+      [2, false],
+    ]);
+    for (let i = 0; i < 200 && gates.length < 2; i++) await new Promise((r) => setTimeout(r, 5));
+    gates[1]();
+    await settled(states, 6);
+    expect(ids(bloc)).toEqual([11]);
+    expect(bloc.model.number).toBe(1);
+  });
 });
 
 describe('IndexBloc read-marking and removal', () => {

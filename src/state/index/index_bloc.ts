@@ -16,7 +16,10 @@ export function documentIdOf(text: string): number | undefined {
 
 /** The pending-work list: one page of every kind of task waiting for the selected position. */
 export class IndexBloc extends Bloc<IndexEvent, IndexState> {
+  /** The model on screen; read-marking and removal change it in place. */
   private current = new InitialsCoordinationModel();
+  /** The query of the latest load, taken as soon as it is asked so that a page change sent before its answer repeats it. */
+  private query = { islemGrubuKodList: '', konu: '', vekaletGorevGetir: false };
   // Only the most recently requested page may land; an older answer that arrives late is dropped.
   private loadGeneration = 0;
 
@@ -39,17 +42,18 @@ export class IndexBloc extends Bloc<IndexEvent, IndexState> {
   private async load(event: IndexLoadEvent, emit: Emitter<IndexState>): Promise<void> {
     const generation = ++this.loadGeneration;
     emit(new IndexLoadingState(this.current));
-    const previous = this.current;
+    if (event.isNewFilter) this.query = { islemGrubuKodList: event.islemGrubuKodList, konu: event.konu, vekaletGorevGetir: event.vekaletGorevGetir };
     const model = new InitialsCoordinationModel();
-    model.islemGrubuKodList = event.isNewFilter ? event.islemGrubuKodList : previous.islemGrubuKodList;
-    model.konu = event.isNewFilter ? event.konu : previous.konu;
-    model.vekaletGorevGetir = event.isNewFilter ? event.vekaletGorevGetir : previous.vekaletGorevGetir;
-    // Taken at once so that a page change sent before this answer repeats this query.
-    this.current = model;
+    Object.assign(model, this.query);
+    const land = (state: IndexState) => {
+      if (generation !== this.loadGeneration) return;
+      this.current = model;
+      emit(state);
+    };
     const positionId = event.positionId;
     if (positionId == null) {
       // Nothing can be asked without a position: the empty list, as for an empty page.
-      if (generation === this.loadGeneration) emit(new IndexErrorState(model, ''));
+      land(new IndexErrorState(model, ''));
       return;
     }
     let state: IndexState;
@@ -62,7 +66,7 @@ export class IndexBloc extends Bloc<IndexEvent, IndexState> {
       const response = failureResponse(error);
       state = new IndexErrorState(model, response?.status === 404 ? (failureBody(error)?.errorMessage ?? '') : S.current.cevapAlinamiyor);
     }
-    if (generation === this.loadGeneration) emit(state);
+    land(state);
   }
 
   private loadedFrom(status: number, body: unknown, model: InitialsCoordinationModel): IndexState {
