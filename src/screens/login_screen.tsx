@@ -7,7 +7,6 @@ import SnoozeIcon from '@mui/icons-material/Snooze';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import mainLogo from '../../assets/main_logo.png';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import { signInTimeoutMs, TavoraClient } from '../client/tavora_client';
 import { AlertType, TvAlertMessage } from '../components/tv_alert_message';
@@ -16,7 +15,7 @@ import { generateCaptchaCode, TvCaptchaView } from '../components/tv_captcha';
 import { TvForm, useTvForm } from '../components/tv_form';
 import { TvProgressIndicator } from '../components/tv_loading';
 import { TvTextInput } from '../components/tv_text_input';
-import { useScreenMetrics } from '../components/use_screen_metrics';
+import { TvSignInFooter, TvSignInLogo, TvSignInPage, TvWelcomeHeading } from '../components/tv_sign_in_page';
 import { useS } from '../generated/l10n';
 import { useRoute } from '../navigation/route_context';
 import { storagePermission } from '../platform/permissions';
@@ -24,8 +23,6 @@ import { preferences } from '../platform/preferences_store';
 import { AppBloc } from '../state/app/app_bloc';
 import { tavoraRed } from '../theme';
 import { LoginFlow, type LoginMessageIcon, type LoginViewState } from './login_flow';
-
-export const appVersion = '1.5.0';
 
 const messageIcons: Record<LoginMessageIcon, SvgIconComponent> = {
   checkCircle: CheckCircleIcon,
@@ -52,7 +49,6 @@ export function LoginScreen() {
   const appBloc = useBloc(AppBloc);
   const { model } = useBlocState(AppBloc);
   const form = useTvForm();
-  const { width, height } = useScreenMetrics();
   const [flow] = useState(
     () =>
       new LoginFlow({
@@ -72,123 +68,94 @@ export function LoginScreen() {
     void flow.open();
   }, [flow]);
 
-  const landscape = width > height;
-  const logoHeight = landscape ? height * 0.3 : width * 0.4;
   const signIn = () => void flow.signIn(form.validate());
   const MessageIcon = messageIcons[state.message.icon];
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: '#fff',
-        overflowY: 'auto',
-        px: 3,
-        pt: 'max(16px, env(safe-area-inset-top))',
-        pb: 'max(16px, env(safe-area-inset-bottom))',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <Box sx={{ width: '100%', maxWidth: 480, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <img src={mainLogo} alt="Tavora" height={Math.round(logoHeight)} style={{ height: logoHeight, width: 'auto', maxWidth: '100%' }} />
-        </Box>
-        <Typography component="h1" align="center" sx={{ fontSize: 18, fontWeight: 500 }}>
-          {s.hosgeldinizPart1}
-          <br />
-          {s.hosgeldinizPart2}
-        </Typography>
+    <TvSignInPage>
+      <TvSignInLogo portraitWidthShare={0.4} />
+      <TvWelcomeHeading />
 
-        {state.message.visible && (
-          <TvAlertMessage
-            testId="login.message"
-            text={state.message.text}
-            type={state.message.kind === 'grey' ? AlertType.grey : AlertType.alert}
-            icon={MessageIcon}
+      {state.message.visible && (
+        <TvAlertMessage
+          testId="login.message"
+          text={state.message.text}
+          type={state.message.kind === 'grey' ? AlertType.grey : AlertType.alert}
+          icon={MessageIcon}
+        />
+      )}
+
+      <TvForm form={form} onSubmit={signIn} testId="login.form">
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography component="label" htmlFor="login-username" sx={{ fontSize: 14, fontWeight: 600 }}>
+            {s.kullaniciAdi}
+          </Typography>
+          <TvTextInput
+            id="login-username"
+            name="username"
+            autoComplete="username"
+            label={s.kullaniciAdi}
+            value={state.username}
+            onChange={(username) => flow.update({ username })}
+            testId="login.username"
           />
+          <Typography component="label" htmlFor="login-password" sx={{ fontSize: 14, fontWeight: 600, mt: 1 }}>
+            {s.sifre}
+          </Typography>
+          <TvTextInput
+            id="login-password"
+            name="password"
+            autoComplete="current-password"
+            password
+            label={s.sifre}
+            value={state.password}
+            onChange={(password) => flow.update({ password })}
+            testId="login.password"
+          />
+          <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
+        </Box>
+      </TvForm>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <FormControlLabel
+          sx={{ mt: 1 }}
+          control={<Switch checked={model.rememberMyPassword} onChange={(_e, checked) => void flow.setRememberMe(checked)} color="primary" />}
+          label={<Typography sx={{ fontSize: 14 }}>{s.kullaniciAdimiVeParolamiHatirla}</Typography>}
+        />
+
+        {state.captchaShown && (
+          <Box data-testid="login.captcha" sx={{ border: '1px solid #ccc', borderRadius: 1, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 50 }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <TvCaptchaView code={state.captchaCode} height={50} />
+              </Box>
+              <IconButton
+                aria-label="Güvenlik kodunu yenile"
+                onClick={() => flow.refreshCaptcha()}
+                sx={{ width: 50, height: 50, borderRadius: 1, bgcolor: tavoraRed, color: '#fff', '&:hover': { bgcolor: '#B31519' } }}
+              >
+                <RefreshIcon />
+              </IconButton>
+            </Box>
+            <Typography component="label" htmlFor="login-captcha" sx={{ fontSize: 14 }}>
+              {s.koduBurayaGiriniz}
+            </Typography>
+            <TvTextInput
+              id="login-captcha"
+              name="captcha"
+              autoComplete="off"
+              label={s.koduBurayaGiriniz}
+              value={state.captchaInput}
+              onChange={(captchaInput) => flow.update({ captchaInput })}
+              testId="login.captchaInput"
+              inputProps={{ onKeyDown: (event) => event.key === 'Enter' && signIn(), autoCapitalize: 'none', spellCheck: false }}
+            />
+          </Box>
         )}
 
-        <TvForm form={form} onSubmit={signIn} testId="login.form">
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography component="label" htmlFor="login-username" sx={{ fontSize: 14, fontWeight: 600 }}>
-              {s.kullaniciAdi}
-            </Typography>
-            <TvTextInput
-              id="login-username"
-              name="username"
-              autoComplete="username"
-              label={s.kullaniciAdi}
-              value={state.username}
-              onChange={(username) => flow.update({ username })}
-              testId="login.username"
-            />
-            <Typography component="label" htmlFor="login-password" sx={{ fontSize: 14, fontWeight: 600, mt: 1 }}>
-              {s.sifre}
-            </Typography>
-            <TvTextInput
-              id="login-password"
-              name="password"
-              autoComplete="current-password"
-              password
-              label={s.sifre}
-              value={state.password}
-              onChange={(password) => flow.update({ password })}
-              testId="login.password"
-            />
-            <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
-          </Box>
-        </TvForm>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <FormControlLabel
-              sx={{ mt: 1 }}
-              control={<Switch checked={model.rememberMyPassword} onChange={(_e, checked) => void flow.setRememberMe(checked)} color="primary" />}
-              label={<Typography sx={{ fontSize: 14 }}>{s.kullaniciAdimiVeParolamiHatirla}</Typography>}
-            />
-
-            {state.captchaShown && (
-              <Box data-testid="login.captcha" sx={{ border: '1px solid #ccc', borderRadius: 1, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 50 }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <TvCaptchaView code={state.captchaCode} height={50} />
-                  </Box>
-                  <IconButton
-                    aria-label="Güvenlik kodunu yenile"
-                    onClick={() => flow.refreshCaptcha()}
-                    sx={{ width: 50, height: 50, borderRadius: 1, bgcolor: tavoraRed, color: '#fff', '&:hover': { bgcolor: '#B31519' } }}
-                  >
-                    <RefreshIcon />
-                  </IconButton>
-                </Box>
-                <Typography component="label" htmlFor="login-captcha" sx={{ fontSize: 14 }}>
-                  {s.koduBurayaGiriniz}
-                </Typography>
-                <TvTextInput
-                  id="login-captcha"
-                  name="captcha"
-                  autoComplete="off"
-                  label={s.koduBurayaGiriniz}
-                  value={state.captchaInput}
-                  onChange={(captchaInput) => flow.update({ captchaInput })}
-                  testId="login.captchaInput"
-                  inputProps={{ onKeyDown: (event) => event.key === 'Enter' && signIn(), autoCapitalize: 'none', spellCheck: false }}
-                />
-              </Box>
-            )}
-
-            <TvButton label={s.giris} onPressed={signIn} testId="login.submit" sx={{ mt: 2 }} />
-        </Box>
-
-        <Box component="footer" sx={{ mt: 3, textAlign: 'center', color: '#555' }}>
-          <Typography sx={{ fontSize: 13 }}>{s.stickyFooter}</Typography>
-          <Typography sx={{ fontSize: 12 }}>
-            {s.version}
-            {appVersion}
-          </Typography>
-        </Box>
+        <TvButton label={s.giris} onPressed={signIn} testId="login.submit" sx={{ mt: 2 }} />
       </Box>
-    </Box>
+
+      <TvSignInFooter />
+    </TvSignInPage>
   );
 }

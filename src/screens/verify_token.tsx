@@ -2,13 +2,12 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import background from '../../assets/tavora-background.png';
-import mainLogo from '../../assets/main_logo.png';
 import { useBloc } from '../bloc/bloc_react';
 import { signInTimeoutMs, TavoraClient } from '../client/tavora_client';
 import { TvButton } from '../components/tv_button';
 import { TvForm, useTvForm } from '../components/tv_form';
 import { TvTextInput } from '../components/tv_text_input';
-import { useScreenMetrics } from '../components/use_screen_metrics';
+import { TvSignInFooter, TvSignInLogo } from '../components/tv_sign_in_page';
 import { Config } from '../config/config';
 import { useS } from '../generated/l10n';
 import { useRoute, useRouteArgs } from '../navigation/route_context';
@@ -23,7 +22,6 @@ export function VerifyTokenScreen() {
   const args = useRouteArgs('/verify-token');
   const appBloc = useBloc(AppBloc);
   const form = useTvForm();
-  const { width, height } = useScreenMetrics();
   const [code, setCode] = useState('');
   const [flow] = useState(
     () =>
@@ -37,8 +35,6 @@ export function VerifyTokenScreen() {
       }),
   );
 
-  const landscape = width > height;
-  const logoHeight = landscape ? height * 0.3 : width / 2.3;
   const verify = () => {
     form.validate();
     void flow.verify({ username: args?.username ?? '', password: args?.password ?? '' }, code);
@@ -72,9 +68,7 @@ export function VerifyTokenScreen() {
           gap: 1.5,
         }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <img src={mainLogo} alt="Tavora" style={{ height: logoHeight, width: 'auto', maxWidth: '100%' }} />
-        </Box>
+        <TvSignInLogo portraitWidthShare={1 / 2.3} />
         <Typography component="h1" align="center" sx={{ fontSize: 16, fontWeight: 500 }}>
           {s.please_enter_confirmation_code}
         </Typography>
@@ -104,9 +98,7 @@ export function VerifyTokenScreen() {
             <TvButton label={s.onayla_token} onPressed={verify} testId="verifyToken.submit" />
           </Box>
         </Box>
-        <Box component="footer" sx={{ mt: 3, textAlign: 'center', color: '#333' }}>
-          <Typography sx={{ fontSize: 13 }}>{s.stickyFooter}</Typography>
-        </Box>
+        <TvSignInFooter withVersion={false} />
       </Box>
     </Box>
   );
