@@ -149,13 +149,23 @@ describe('verifying the code', () => {
     expect(navigator.routeNames).toEqual(['/dashboard']);
   });
 
-  it('does not navigate when the screen has gone meanwhile', async () => {
-    server.answerWith(() => refusal({ errorDetail: 'hatalı' }));
-    const attempt = makeFlow().verify(credentials, '123456');
-    void navigator.pushNamedAndRemoveUntil('/help');
+  it.each<{ name: string; answer: Answer }>([
+    { name: 'a refusal', answer: refusal({ errorDetail: 'hatalı' }) },
+    { name: 'a success with one position', answer: { status: 200, body: answer([position(5, 'p5')]) } },
+    { name: 'a success with two positions', answer: { status: 200, body: answer([position(1, 'p1'), position(2, 'p2')]) } },
+  ])('$name arriving after the user went back changes nothing', async ({ answer: a }) => {
+    server.answerWith(() => a);
+    const flow = makeFlow();
+    const attempt = flow.verify(credentials, '123456');
+    flow.backToLogin();
     await attempt;
-    expect(navigator.routeNames).toEqual(['/help']);
+    expect(navigator.routeNames).toEqual(['/login']);
     expect(messages()).toEqual([]);
+    expect(store.get('TOKEN')).toBe('first-step');
+    expect(store.has('KADROLAR') || store.has('SECILEN_KADRO')).toBe(false);
+    expect(store.get('NUMBER_OF_FAILED_ATTEMPTS')).toBe(2);
+    expect(appBloc.model.selectedPosition).toBeNull();
+    expect(appBloc.model.positionList ?? []).toEqual([]);
   });
 });
 

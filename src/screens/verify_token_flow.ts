@@ -50,7 +50,8 @@ export class VerifyTokenFlow {
       return;
     }
     this.inFlight = false;
-    if (answer.status !== 200) return;
+    // The user went back meanwhile: a late success must not sign in behind the form they went back to.
+    if (!deps.isActive() || answer.status !== 200) return;
 
     let signIn: LoginResponseSuccess;
     try {
