@@ -10,6 +10,9 @@ describe('safeFileName', () => {
     ['a<b>:c?.docx', 'a_b__c_.docx'],
     ['', 'dosya'],
     ['../', 'dosya'],
+    [' .. ', 'dosya'],
+    [' . ', 'dosya'],
+    [' ..hidden.pdf', 'hidden.pdf'],
   ])('%s → %s', (name, expected) => {
     expect(safeFileName(name)).toBe(expected);
   });

@@ -12,7 +12,8 @@ export function safeFileName(name: string): string {
   const cleaned = [...base]
     .map((c) => (c.charCodeAt(0) < 0x20 || '<>:"|?*'.includes(c) ? '_' : c))
     .join('')
-    .replace(/^\.+/, '')
+    // Blanks before the dots must not save "." or ".." (the folder itself or its parent).
+    .replace(/^[\s.]+/, '')
     .trim();
   return cleaned || 'dosya';
 }
