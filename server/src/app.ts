@@ -84,6 +84,11 @@ function toApiError(error: FastifyError): ApiError {
       return new ApiError(413, ErrorCode.payloadTooLarge, 'İstek gövdesi çok büyük.');
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return invalidRequest('İstek gövdesi boş.');
+    case 'FST_ERR_BAD_URL':
+      return invalidRequest('İstek adresi geçersiz bir yüzde kodlaması içeriyor.');
+    case 'FST_ERR_MAX_PARAM_LENGTH':
+      // No resource has a name that long.
+      return notFound();
   }
   const status = error.statusCode ?? 500;
   if (status === 404) return notFound();
@@ -111,6 +116,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     // Fastify's own 503 while closing has neither the error body nor a reason
     // to sign the app out; requests that still arrive are simply served.
     return503OnClosing: false,
+    // Failures found before routing (a malformed address, say) get the same error body as the rest.
+    frameworkErrors: (error, request, reply) => sendError(request, reply, toApiError(error)),
   });
 
   app.decorate('tavora', createContext(options.db, settings, options.now ?? Date.now));

@@ -86,6 +86,15 @@ describe('paths and methods the server does not have', () => {
     expect(body.traceId).toMatch(/^[0-9a-f]{16}$/);
   });
 
+  it.each([
+    ['a broken percent escape in the path', `${API_PREFIX}/belge/%E0%A4%A`],
+    ['a percent sign without digits', `${API_PREFIX}/belge/gorev-sayisi%ZZ?positionId=1`],
+    ['a bare percent sign outside the API', '/%'],
+  ])('answers %s with 400 and the error body', async (_name, url) => {
+    const body = expectErrorBody(await server.app.inject({ method: 'GET', url }), 400, '40000');
+    expect(body.errorDetail).toContain('yüzde');
+  });
+
   it('names the unknown call in the error body', async () => {
     const body = expectErrorBody(await server.app.inject({ method: 'GET', url: `${API_PREFIX}/belge/yok?x=1` }), 404);
     expect(body.service).toBe('belge/yok');

@@ -27,6 +27,14 @@ describe('test-mode routes', () => {
     expect(body.errorMessage).toBe(unknown.errorMessage);
   });
 
+  it('answer a user name longer than any account with the usual 404', async () => {
+    server = makeServer({ testMode: true });
+    const url = `/__test__/totp/${'a'.repeat(200)}`;
+    for (const remoteAddress of ['127.0.0.1', '192.0.2.10']) {
+      expectErrorBody(await server.app.inject({ method: 'GET', url, remoteAddress }), 404, '40400');
+    }
+  });
+
   it('answer IPv6 loopback', async () => {
     server = makeServer({ testMode: true });
     const response = await server.app.inject({ method: 'POST', url: '/__test__/reset', remoteAddress: '::1' });
