@@ -30,10 +30,21 @@ function describeIssue(issue: z.core.$ZodIssue, body: unknown): string {
         ? `${field} alanı zorunludur.`
         : `${field} alanı ${expected} olmalıdır.`;
     }
-    case 'too_small':
+    case 'too_small': {
+      if (issue.origin === 'number' || issue.origin === 'int') {
+        return issue.inclusive
+          ? `${field} alanı en az ${String(issue.minimum)} olmalıdır.`
+          : `${field} alanı ${String(issue.minimum)} sayısından büyük olmalıdır.`;
+      }
       return `${field} alanı boş olamaz.`;
-    case 'too_big':
+    }
+    case 'too_big': {
+      if (issue.origin === 'number' || issue.origin === 'int') {
+        return `${field} alanı en fazla ${String(issue.maximum)} olabilir.`;
+      }
+      if (issue.origin === 'array') return `${field} alanı en fazla ${String(issue.maximum)} öğe içerebilir.`;
       return `${field} alanı çok uzun.`;
+    }
     default:
       return `${field} alanı geçersiz.`;
   }
@@ -44,6 +55,10 @@ export function parseBody<T>(schema: z.ZodType<T>, body: unknown): T {
     throw invalidRequest('İstek gövdesi bir JSON nesnesi olmalıdır.');
   }
   const result = schema.safeParse(body);
-  if (!result.success) throw invalidRequest(result.error.issues.map((issue) => describeIssue(issue, body)).join(' '));
+  if (!result.success) {
+    // One value can break two rules that read alike (a safe integer and a maximum): each text once.
+    const texts = new Set(result.error.issues.map((issue) => describeIssue(issue, body)));
+    throw invalidRequest([...texts].join(' '));
+  }
   return result.data;
 }

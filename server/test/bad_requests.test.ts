@@ -70,6 +70,30 @@ describe('bodies the sign-in cannot read', () => {
   });
 });
 
+describe('numbers out of range in a body', () => {
+  const unit = (dagitimTuru: number) => ({
+    belgeId: 1,
+    taskId: null,
+    kadroId: 1,
+    genelTalimat: '',
+    havaleYeriKadroPersonelList: [],
+    havaleYeriOrganizasyonBirimList: [{ id: 1000, dagitimTuru }],
+  });
+  it.each([
+    ['a document id past the safe integers', 'belge/goruntule', { belgeId: 1e300 }, 'belgeId alanı en fazla 9007199254740991 olabilir.'],
+    ['a document id of 0', 'belge-sorgu/onay-akisi', { belgeId: 0 }, 'belgeId alanı 0 sayısından büyük olmalıdır.'],
+    ['a negative attachment id', 'belge/ek-goruntule', { belgeEkId: -3 }, 'belgeEkId alanı 0 sayısından büyük olmalıdır.'],
+    ['a distribution type above 4', 'havale/havale-et', unit(7), 'havaleYeriOrganizasyonBirimList.0.dagitimTuru alanı en fazla 4 olabilir.'],
+    ['a distribution type of 0', 'havale/havale-et', unit(0), 'havaleYeriOrganizasyonBirimList.0.dagitimTuru alanı en az 1 olmalıdır.'],
+  ])('are refused for %s, said once and as a number', async (_name, path, body, detail) => {
+    const { token } = (await postJson(server.app, LOGIN, { username: USERS.one, password: PASSWORD, uygulamaKodu: 'velmor' })).json() as {
+      token: string;
+    };
+    const error = expectErrorBody(await postJson(server.app, `${API_PREFIX}/${path}`, body, { token }), 400, '40000');
+    expect(error.errorDetail).toBe(detail);
+  });
+});
+
 describe('paths and methods the server does not have', () => {
   it.each([
     ['GET', `${API_PREFIX}/unknown/call`],
