@@ -66,6 +66,14 @@ describe('sign-in records', () => {
     });
   });
 
+  it('keys it does not know stay out of the record, even ones named like its methods', () => {
+    const decoded = LoginResponseSuccess.fromJson(JSON.parse(`{"username":"u","toJson":5,"__proto__":{"x":1},"roles":["a"]}`));
+    expect(Object.keys(decoded)).not.toContain('roles');
+    expect(decoded).toBeInstanceOf(LoginResponseSuccess);
+    expect(decoded.toJson()).toMatchObject({ username: 'u' });
+    expect(Object.keys(decoded.toJson())).not.toContain('toJson');
+  });
+
   it.each([
     { name: 'a text as twoFactorAuthActive', json: { ...fullAnswer, twoFactorAuthActive: 'true' }, path: 'twoFactorAuthActive' },
     { name: 'a number as token', json: { ...fullAnswer, token: 5 }, path: 'token' },

@@ -1,8 +1,9 @@
 import * as z from 'zod/mini';
-import { decode, jsonObject, nullable } from '../decoding';
+import { decode, jsonFields, nullable } from '../decoding';
 import { PositionList } from './position_list';
 
-const schema = jsonObject({
+// Only the listed keys reach the record: the answer is spread onto it.
+const schema = jsonFields({
   username: nullable(z.string()),
   token: nullable(z.string()),
   positionIdList: nullable(z.array(z.int())),
