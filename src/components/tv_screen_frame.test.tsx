@@ -58,18 +58,21 @@ beforeEach(async () => {
 });
 
 describe('TvScreenFrame', () => {
-  it('gives a root screen the menu button and a pushed screen a back arrow that closes it with its declared result', async () => {
+  it('gives root and pushed screens alike the menu button, which opens the side menu; the system back closes a pushed screen with its declared result', async () => {
     renderApp();
     expect(within(shown()).getByRole('button', { name: 'Menü' })).toBeInTheDocument();
-    expect(within(shown()).queryByRole('button', { name: 'Geri' })).toBeNull();
 
     let closed!: Promise<unknown>;
     act(() => void (closed = navigator.pushNamed('/processed', { screen: 'islem_yaptiklarim' })));
-    expect(within(shown()).queryByRole('button', { name: 'Menü' })).toBeNull();
-    await userEvent.click(within(shown()).getByRole('button', { name: 'Geri' }));
+    const menuButton = within(shown()).getByRole('button', { name: 'Menü' });
+    expect(within(shown()).queryByRole('button', { name: 'Geri' })).toBeNull();
+    await userEvent.click(menuButton);
+    expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+    await waitFor(() => expect(within(shown()).getByRole('region', { name: 'Menü' })).toBeVisible());
+
+    act(() => navigator.systemBack());
     await expect(closed).resolves.toEqual({ taskId: 'T-9' });
     expect(navigator.routeNames).toEqual(['/dashboard']);
-    expect(within(shown()).getByRole('button', { name: 'Menü' })).toBeInTheDocument();
   });
 
   it('opens and closes the position panel with the profile button, and closes it with Escape', async () => {

@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useState, type ReactNode } from 'react';
-import { useS } from '../generated/l10n';
-import { useRoute } from '../navigation/route_context';
 import { TvDrawer } from './tv_drawer';
 import { TvEndDrawer } from './tv_end_drawer';
 import { TvScreenAppBar } from './tv_screen_app_bar';
@@ -24,14 +21,11 @@ export interface TvScreenFrameProps {
 /**
  * The frame of every working screen: the app bar, the side menu at the left
  * and the position panel at the right, both opening below the app bar over
- * the content. Root screens get the menu button, others a back arrow that
- * closes the screen with the result it declared (`useBackResult`).
+ * the content. The app bar's leading control is always the menu button, as
+ * every working screen offers the side menu; screens leave by the back arrow
+ * of their label bar, the system back or the logo.
  */
 export function TvScreenFrame({ children, bottomBar, scrollable = true, testId }: TvScreenFrameProps) {
-  const s = useS();
-  const route = useRoute();
-  // Decided when the screen opens: nothing is ever slipped in below a screen.
-  const [isRoot] = useState(() => !route.navigator.canPop());
   const [menuOpen, setMenuOpen] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
 
@@ -43,18 +37,9 @@ export function TvScreenFrame({ children, bottomBar, scrollable = true, testId }
     setMenuOpen(false);
     setProfileOpen((open) => !open);
   };
-  const back = () => {
-    // The system back closes the top screen with its declared result.
-    if (route.isCurrent()) route.navigator.systemBack();
-  };
-
-  const leading = isRoot ? (
+  const leading = (
     <IconButton aria-label={menuLabel} aria-expanded={menuOpen} onClick={toggleMenu} sx={{ color: '#808080', width: 48, height: 48 }}>
       <MenuIcon />
-    </IconButton>
-  ) : (
-    <IconButton aria-label={s.geri} onClick={back} sx={{ color: '#808080', width: 48, height: 48 }}>
-      <ArrowBackIcon />
     </IconButton>
   );
 
