@@ -4,6 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { installMemoryPreferences } from '../../test/memory_preferences';
 import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
 import { Config } from '../config/config';
+import { MemoryKeyValueBackend } from '../platform/key_value_backend';
+import { PreferencesStore, setPreferencesForTests } from '../platform/preferences_store';
+import { MemorySecureStorage } from '../platform/secure_storage';
 import { failureBody, failureText } from './client_failure';
 import { TavoraClient } from './tavora_client';
 
@@ -106,6 +109,27 @@ describe('signing out on 401 and 503', () => {
     server.answerWith(() => ({ status: 401 }));
     await Promise.allSettled([client().verifyToken('', '', ''), client().verifyToken('', '', ''), client().login('', '')]);
     expect(Config.NavigationKey.routeNames).toEqual(['/login']);
+  });
+
+  it('a store that cannot persist the removal still signs out, and the refusal reaches the caller alone', async () => {
+    const plain = new MemoryKeyValueBackend(signedIn);
+    plain.remove = () => Promise.reject(new Error('storage is read-only'));
+    const store = await PreferencesStore.load(plain, new MemorySecureStorage());
+    setPreferencesForTests(store);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      server.answerWith(() => ({ status: 401 }));
+      const failure = await client().verifyToken('u', 'p', 'c').catch((e: unknown) => e);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+      expect(store.has('TOKEN')).toBe(false);
+      expect(Config.NavigationKey.routeNames).toEqual(['/login']);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('other failures leave the user signed in', async () => {

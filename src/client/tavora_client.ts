@@ -285,7 +285,9 @@ export class TavoraClient {
         const status = error.response?.status;
         if (status !== 401 && status !== 503) return;
         const store = await preferences();
-        void store.removeSignIn();
+        // The values are gone from memory at once; should persisting that fail,
+        // the next start-up removes them again.
+        store.removeSignIn().catch(() => undefined);
         void Config.NavigationKey.pushNamedAndRemoveUntil('/login');
       },
     };
