@@ -73,6 +73,22 @@ describe('a missing or dead token', () => {
   });
 });
 
+describe('a dead token with a malformed request', () => {
+  it.each<Call>([
+    ['islem-bekleyenler without a page', () => s.get(`belge/islem-bekleyenler?limit=10&positionId=${me}`, 'no-such-token')],
+    ['islem-yaptiklarim with a page in words', () => s.get('belge/islem-yaptiklarim?page=bir', 'no-such-token')],
+    ['belge-havale-talimat without ids', () => s.get('belge/belge-havale-talimat/', 'no-such-token')],
+    ['goruntule with a text id', () => s.post('belge/goruntule', { belgeId: 'x' }, 'no-such-token')],
+    ['kadro-onay-sekli-getir without a document', () => s.get('kullanici-yonetimi/kadro-onay-sekli-getir', 'no-such-token')],
+    ['ek-listele without a limit', () => s.get('belge/ek-listele?page=0', 'no-such-token')],
+    ['prepareEOnay with an empty body', () => s.post('belge-surec/prepareEOnay', {}, 'no-such-token')],
+    ['ret without a reason', () => s.post('belge-surec/ret', action(), 'no-such-token')],
+    ['toplu-paraf with an object', () => s.post('belge-surec/toplu-paraf', {}, 'no-such-token')],
+  ])('%s answers 401, not 400', async (_name, call) => {
+    expectErrorBody(await call(), 401, '40100');
+  });
+});
+
 describe('refusals of what is not the user\'s', () => {
   it.each<Call>([
     ['the pending list of another user\'s position', () => s.get(`belge/islem-bekleyenler?page=0&limit=10&positionId=${otherUsersPosition}&onayIslemTuru=IMZA`)],

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { forbidden, invalidRequest, notFound } from '../errors';
-import { requirePosition, resolvePosition } from '../sessions';
+import { requireAuth, requirePosition, resolvePosition } from '../sessions';
 import type { PositionRow } from '../users';
 import { parseBody } from '../validation';
 import { attachmentEnvelope } from '../work/paging';
@@ -83,6 +83,8 @@ function parseArrayBody<T>(schema: z.ZodType<T>, body: unknown): T[] {
 export async function documentRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.tavora;
   const { db } = ctx;
+  // The token first: a dead session is 401 whatever the body or parameters hold.
+  app.addHook('preHandler', requireAuth);
 
   app.post('/belge/goruntule', async (request) => {
     const body = parseBody(viewBody, request.body);

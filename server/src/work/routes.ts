@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { forbidden, invalidRequest, notFound } from '../errors';
 import { actingPositions } from '../documents/access';
-import { requirePosition } from '../sessions';
+import { requireAuth, requirePosition } from '../sessions';
 import { parseBody } from '../validation';
 import { pendingEnvelope, processedEnvelope } from './paging';
 import {
@@ -47,6 +47,8 @@ export async function workRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.tavora;
   const { db } = ctx;
   const zone = () => ctx.settings.timeZone;
+  // The token first: a dead session is 401 whatever the parameters hold.
+  app.addHook('preHandler', requireAuth);
 
   app.get('/belge/gorev-sayisi', async (request) => {
     const query = asQuery(request.query);
