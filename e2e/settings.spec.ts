@@ -1,6 +1,7 @@
 import { EndDrawerPage } from './pages/end_drawer_page';
 import { LoginPage } from './pages/login_page';
 import { SettingsPage } from './pages/settings_page';
+import { SideMenuPage } from './pages/side_menu_page';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoAccount } from './support/demo_accounts';
 import { expect, test } from './support/fixtures';
@@ -64,6 +65,16 @@ test.describe('mobile-signature settings', () => {
     await expect(settings.number).toHaveValue('0 (532) 111 22 33');
     await expect(settings.operator).toHaveText('Turkcell');
     expect(await settings.storage()).toEqual(before);
+  });
+
+  test('offers the side menu too, whose entries open their lists on top', async ({ page }) => {
+    const settings = await openSettings(page);
+    const menu = new SideMenuPage(page);
+    await menu.open();
+    await menu.entry('İşlem Yaptıklarım').click();
+    await expect(page.locator('.tv-screen[data-route="/processed"]:not([hidden])')).toHaveCount(1);
+    await settings.systemBack();
+    await settings.expectShown();
   });
 
   test('has no serious accessibility faults, with and without the position panel', async ({ page }) => {

@@ -3,7 +3,7 @@ import { BasePage } from './base_page';
 
 export type MenuEntry = 'Paraf/Koordine Bekleyenler' | 'İmza Bekleyenler' | 'Gelen Havale İşlemleri' | 'İşlem Yaptıklarım' | 'Detaylı Arama';
 
-/** The side menu that the menu button of a root working screen opens at the left. */
+/** The side menu that the menu button of every working screen opens at the left. */
 export class SideMenuPage extends BasePage {
   readonly screen: Locator;
   readonly menuButton: Locator;
