@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueBackend } from './key_value_backend';
 import { PreferencesStore } from './preferences_store';
 import { MemorySecureStorage } from './secure_storage';
@@ -72,5 +72,20 @@ describe('WebSecureStorage', () => {
     await storage.set('PASSWORD', 'x');
     await storage.remove('PASSWORD');
     expect(await storage.get('PASSWORD')).toBeUndefined();
+  });
+
+  it('without WebCrypto (plain http from another machine) keeps nothing and fails nothing', async () => {
+    await new WebSecureStorage().set('PASSWORD', 'önceki');
+    vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+    try {
+      const storage = new WebSecureStorage();
+      await expect(storage.set('PASSWORD', 'açık-kalmasın')).resolves.toBeUndefined();
+      await expect(storage.get('PASSWORD')).resolves.toBeUndefined();
+      const store = await PreferencesStore.load(new MemoryKeyValueBackend(), storage);
+      await store.set('PASSWORD', 'bellekte');
+      expect(store.get('PASSWORD')).toBe('bellekte');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -15,12 +15,18 @@ interface SealedItem {
  * key that WebCrypto created non-extractable, so the key's bytes never reach
  * script and only this origin's IndexedDB holds the key object. What lies in
  * storage is ciphertext only.
+ *
+ * A page served over plain http from another machine (a phone reaching a
+ * development server on the network) is no secure context and has no
+ * WebCrypto: there nothing is kept, rather than keeping it in the clear, and
+ * the value lives only in the preferences' memory copy until the page closes.
  */
 export class WebSecureStorage implements SecureStorage {
   private database?: Promise<IDBDatabase>;
   private masterKey?: Promise<CryptoKey>;
 
   async get(key: string): Promise<string | undefined> {
+    if (!canSeal()) return undefined;
     const item = await this.request<SealedItem | undefined>(itemStore, 'readonly', (store) => store.get(key));
     if (!isSealedItem(item)) return undefined;
     try {
@@ -33,6 +39,7 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (!canSeal()) return;
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
     const item: SealedItem = { iv, data };
@@ -77,6 +84,10 @@ export class WebSecureStorage implements SecureStorage {
       transaction.onabort = () => reject(transaction.error);
     });
   }
+}
+
+function canSeal(): boolean {
+  return globalThis.crypto?.subtle !== undefined;
 }
 
 function isSealedItem(value: unknown): value is SealedItem {
