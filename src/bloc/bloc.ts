@@ -1,4 +1,5 @@
 import { BehaviorSubject, skip, type Observable } from 'rxjs';
+import { printableError } from '../utils/printable_error';
 
 type EventClass<E> = abstract new (...args: never[]) => E;
 export type Emitter<S> = (state: S) => void;
@@ -58,7 +59,7 @@ export abstract class Bloc<E extends object, S> {
 
   /** Handlers are expected to turn failures into states; anything that escapes lands here. */
   protected onError(error: unknown, event: E): void {
-    console.error(`${this.constructor.name} failed on ${event.constructor.name}`, error);
+    console.error(`${this.constructor.name} failed on ${event.constructor.name}: ${printableError(error)}`);
   }
 
   close(): void {

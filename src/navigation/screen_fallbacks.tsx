@@ -4,6 +4,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { S } from '../generated/l10n';
 import { preferences } from '../platform/preferences_store';
 import { useRoute } from './route_context';
+import { printableError } from '../utils/printable_error';
 
 /** Keeps a failing screen from taking the whole app down; the user can go back. */
 export class ScreenErrorBoundary extends Component<{ children: ReactNode; onBack: () => void }, { failed: boolean }> {
@@ -14,7 +15,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode; onBack
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error('screen failed', error, info.componentStack);
+    console.error(`screen failed: ${printableError(error)}`, info.componentStack);
   }
 
   render(): ReactNode {

@@ -4,6 +4,7 @@ import type { SecureStorage } from './secure_storage';
 import { isNativePlatform } from './platform';
 import { CapacitorSecureStorage } from './capacitor_secure_storage';
 import { WebSecureStorage } from './web_secure_storage';
+import { printableError } from '../utils/printable_error';
 
 type StoredValue = string | number | boolean;
 
@@ -86,7 +87,7 @@ export function preferences(): Promise<PreferencesStore> {
   opening ??= PreferencesStore.load(new CapacitorKeyValueBackend(), isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage()).then(
     (store) => {
       // In-memory effects of these tasks happen before any awaiting caller resumes.
-      for (const task of onOpenTasks.splice(0)) void Promise.resolve(task(store)).catch((e: unknown) => console.error('preferences start-up task failed', e));
+      for (const task of onOpenTasks.splice(0)) void Promise.resolve(task(store)).catch((e: unknown) => console.error(`preferences start-up task failed: ${printableError(e)}`));
       return store;
     },
   );

@@ -10,6 +10,7 @@ import type { PreferencesStore } from '../platform/preferences_store';
 import type { StoragePermission } from '../platform/permissions';
 import type { AppBloc } from '../state/app/app_bloc';
 import { SetPositionListEvent, SetRememberMyPasswordEvent, SetSelectedPositionEvent, SetTokenAndUsernameEvent } from '../state/app/app_event';
+import { printableError } from '../utils/printable_error';
 
 export type LoginMessageKind = 'alert' | 'grey';
 export type LoginMessageIcon = 'checkCircle' | 'warning' | 'error' | 'lock' | 'snooze';
@@ -211,7 +212,7 @@ export class LoginFlow {
       void store.set('[LAST_STATE]', LastState.ignoreSystemPause);
       await storagePermission.request();
     } catch (error) {
-      console.warn('storage permission request failed', error);
+      console.warn(`storage permission request failed: ${printableError(error)}`);
     }
   }
 }
