@@ -7,16 +7,17 @@ export interface PageRequest {
   size: number;
 }
 
-function sortBlock(sorted: boolean) {
-  return { sorted, unsorted: !sorted, empty: !sorted };
+function sortBlock() {
+  // The lists are always ordered by the server (newest first).
+  return { sorted: true, unsorted: false, empty: false };
 }
 
-function pageFacts<T>(content: T[], total: number, request: PageRequest, sorted: boolean) {
+function pageFacts<T>(content: T[], total: number, request: PageRequest) {
   const totalPages = Math.ceil(total / request.size);
   return {
     content,
     pageable: {
-      sort: sortBlock(sorted),
+      sort: sortBlock(),
       offset: request.page * request.size,
       pageNumber: request.page,
       pageSize: request.size,
@@ -28,63 +29,29 @@ function pageFacts<T>(content: T[], total: number, request: PageRequest, sorted:
     last: request.page >= totalPages - 1,
     size: request.size,
     number: request.page,
-    sort: sortBlock(sorted),
+    sort: sortBlock(),
     numberOfElements: content.length,
     first: request.page === 0,
     empty: content.length === 0,
   };
 }
 
-/** The pending-work envelope (`IslemBekleyenlerList`). */
-export function pendingEnvelope<T>(content: T[], total: number, request: PageRequest) {
-  const f = pageFacts(content, total, request, true);
-  return {
-    content: f.content,
-    pageable: f.pageable,
-    totalPages: f.totalPages,
-    totalElements: f.totalElements,
-    last: f.last,
-    size: f.size,
-    number: f.number,
-    sort: f.sort,
-    numberOfElements: f.numberOfElements,
-    first: f.first,
-    empty: f.empty,
+type PageFacts<T> = ReturnType<typeof pageFacts<T>>;
+type PageKey = keyof PageFacts<unknown>;
+
+/** The same facts with the keys written in `order`, which names each key once. */
+function envelope(order: readonly PageKey[]) {
+  return <T>(content: T[], total: number, request: PageRequest): PageFacts<T> => {
+    const facts = pageFacts(content, total, request);
+    return Object.fromEntries(order.map((key) => [key, facts[key]])) as PageFacts<T>;
   };
 }
+
+/** The pending-work envelope (`IslemBekleyenlerList`). */
+export const pendingEnvelope = envelope(['content', 'pageable', 'totalPages', 'totalElements', 'last', 'size', 'number', 'sort', 'numberOfElements', 'first', 'empty']);
 
 /** The processed-work envelope (`IslemYaptiklarimResponse`). */
-export function processedEnvelope<T>(content: T[], total: number, request: PageRequest) {
-  const f = pageFacts(content, total, request, true);
-  return {
-    content: f.content,
-    pageable: f.pageable,
-    last: f.last,
-    totalPages: f.totalPages,
-    totalElements: f.totalElements,
-    size: f.size,
-    number: f.number,
-    sort: f.sort,
-    first: f.first,
-    numberOfElements: f.numberOfElements,
-    empty: f.empty,
-  };
-}
+export const processedEnvelope = envelope(['content', 'pageable', 'last', 'totalPages', 'totalElements', 'size', 'number', 'sort', 'first', 'numberOfElements', 'empty']);
 
 /** The attachment-listing envelope (`EkListeleResponse`). */
-export function attachmentEnvelope<T>(content: T[], total: number, request: PageRequest) {
-  const f = pageFacts(content, total, request, true);
-  return {
-    content: f.content,
-    pageable: f.pageable,
-    last: f.last,
-    totalPages: f.totalPages,
-    totalElements: f.totalElements,
-    size: f.size,
-    number: f.number,
-    sort: f.sort,
-    numberOfElements: f.numberOfElements,
-    first: f.first,
-    empty: f.empty,
-  };
-}
+export const attachmentEnvelope = envelope(['content', 'pageable', 'last', 'totalPages', 'totalElements', 'size', 'number', 'sort', 'numberOfElements', 'first', 'empty']);
