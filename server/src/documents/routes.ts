@@ -7,7 +7,7 @@ import { forbidden, invalidRequest, notFound } from '../errors';
 import { requireAuth, requirePosition, resolvePosition } from '../sessions';
 import type { PositionRow } from '../users';
 import { parseBody } from '../validation';
-import { attachmentEnvelope } from '../work/paging';
+import { attachmentEnvelope } from '../page_envelope';
 import { asQuery, ID_RANGE, int, requiredInt, text } from '../work/params';
 import { completeTask, conflict, findOwnTask, type TaskRow } from '../work/task_actions';
 import { APPROVAL_E_ONAY } from '../work/vocabulary';

@@ -6,6 +6,7 @@
 // for page 1 and expects the first units. Answering page 0 with page 1 and
 // reporting `pageNumber` 1 keeps both on the same pages, without a gap or a
 // repeat.
+import { pageEnvelope } from '../page_envelope';
 import { queryInt, type Query } from './query';
 
 export const MAX_PAGE_SIZE = 100_000;
@@ -23,60 +24,8 @@ export function parsePaging(query: Query): Paging {
   return { page: Math.max(page, 1), limit };
 }
 
-export interface SortBlock {
-  sorted: boolean;
-  unsorted: boolean;
-  empty: boolean;
-}
-
-export interface PageableBlock {
-  sort: SortBlock;
-  offset: number;
-  pageNumber: number;
-  pageSize: number;
-  paged: boolean;
-  unpaged: boolean;
-}
-
-export interface PageEnvelope<T> {
-  content: T[];
-  pageable: PageableBlock;
-  totalPages: number;
-  totalElements: number;
-  last: boolean;
-  size: number;
-  number: number;
-  sort: SortBlock;
-  numberOfElements: number;
-  first: boolean;
-  empty: boolean;
-}
-
-const sorted = (): SortBlock => ({ sorted: true, unsorted: false, empty: false });
-
 /** One page of an already ordered list. */
-export function pageOf<T>(items: readonly T[], paging: Paging): PageEnvelope<T> {
+export function pageOf<T>(items: readonly T[], paging: Paging) {
   const offset = (paging.page - 1) * paging.limit;
-  const content = items.slice(offset, offset + paging.limit);
-  const totalPages = Math.ceil(items.length / paging.limit);
-  return {
-    content,
-    pageable: {
-      sort: sorted(),
-      offset,
-      pageNumber: paging.page,
-      pageSize: paging.limit,
-      paged: true,
-      unpaged: false,
-    },
-    totalPages,
-    totalElements: items.length,
-    last: paging.page >= totalPages,
-    size: paging.limit,
-    number: paging.page,
-    sort: sorted(),
-    numberOfElements: content.length,
-    first: paging.page === 1,
-    empty: content.length === 0,
-  };
+  return pageEnvelope(items.slice(offset, offset + paging.limit), items.length, { page: paging.page, size: paging.limit, firstPage: 1 });
 }

@@ -5,7 +5,7 @@ import { forbidden, invalidRequest, notFound } from '../errors';
 import { actingPositions } from '../documents/access';
 import { requireAuth, requirePosition } from '../sessions';
 import { parseBody } from '../validation';
-import { pendingEnvelope, processedEnvelope } from './paging';
+import { pageEnvelope, processedEnvelope } from '../page_envelope';
 import {
   asQuery,
   codes,
@@ -116,7 +116,7 @@ export async function workRoutes(app: FastifyInstance): Promise<void> {
         personel: `${user.ad} ${user.soyad}`,
         kadroId: position.id,
         kadroAdi: position.unvan,
-        islemBekleyenlerList: pendingEnvelope(result.content, result.total, { page, size }),
+        islemBekleyenlerList: pageEnvelope(result.content, result.total, { page, size }),
       },
     ];
   });

@@ -1,10 +1,12 @@
-// The paged envelopes of the list answers. The three calls that page give the
-// same eleven keys, each in its own order.
+// The paged envelopes of the list answers: every call that pages gives the
+// same eleven keys, some in an order of their own.
 
 export interface PageRequest {
-  /** Counted from 0. */
+  /** Counted from `firstPage`. */
   page: number;
   size: number;
+  /** The number of the first page: 0 for the work lists, 1 for the organisation searches. */
+  firstPage?: 0 | 1;
 }
 
 function sortBlock() {
@@ -12,26 +14,27 @@ function sortBlock() {
   return { sorted: true, unsorted: false, empty: false };
 }
 
-function pageFacts<T>(content: T[], total: number, request: PageRequest) {
-  const totalPages = Math.ceil(total / request.size);
+function pageFacts<T>(content: T[], total: number, { page, size, firstPage = 0 }: PageRequest) {
+  const totalPages = Math.ceil(total / size);
+  const index = page - firstPage;
   return {
     content,
     pageable: {
       sort: sortBlock(),
-      offset: request.page * request.size,
-      pageNumber: request.page,
-      pageSize: request.size,
+      offset: index * size,
+      pageNumber: page,
+      pageSize: size,
       paged: true,
       unpaged: false,
     },
     totalPages,
     totalElements: total,
-    last: request.page >= totalPages - 1,
-    size: request.size,
-    number: request.page,
+    last: index >= totalPages - 1,
+    size,
+    number: page,
     sort: sortBlock(),
     numberOfElements: content.length,
-    first: request.page === 0,
+    first: index === 0,
     empty: content.length === 0,
   };
 }
@@ -47,8 +50,8 @@ function envelope(order: readonly PageKey[]) {
   };
 }
 
-/** The pending-work envelope (`IslemBekleyenlerList`). */
-export const pendingEnvelope = envelope(['content', 'pageable', 'totalPages', 'totalElements', 'last', 'size', 'number', 'sort', 'numberOfElements', 'first', 'empty']);
+/** The usual order: the pending-work envelope (`IslemBekleyenlerList`) and the organisation searches. */
+export const pageEnvelope = envelope(['content', 'pageable', 'totalPages', 'totalElements', 'last', 'size', 'number', 'sort', 'numberOfElements', 'first', 'empty']);
 
 /** The processed-work envelope (`IslemYaptiklarimResponse`). */
 export const processedEnvelope = envelope(['content', 'pageable', 'last', 'totalPages', 'totalElements', 'size', 'number', 'sort', 'first', 'numberOfElements', 'empty']);
