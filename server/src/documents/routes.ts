@@ -8,7 +8,8 @@ import { requireAuth, requirePosition, resolvePosition } from '../sessions';
 import type { PositionRow } from '../users';
 import { parseBody } from '../validation';
 import { attachmentEnvelope } from '../page_envelope';
-import { asQuery, ID_RANGE, int, requiredInt, text } from '../work/params';
+import { asQuery, queryInt, queryText, requiredQueryInt } from '../query';
+import { ID_RANGE } from '../work/params';
 import { completeTask, conflict, findOwnTask, type TaskRow } from '../work/task_actions';
 import { APPROVAL_E_ONAY } from '../work/vocabulary';
 import { actingPositions, canViewDocument, requireVisibleDocument } from './access';
@@ -112,9 +113,9 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/kullanici-yonetimi/kadro-onay-sekli-getir', async (request) => {
     const query = asQuery(request.query);
-    const belgeId = requiredInt(query, 'belgeId', ID_RANGE);
-    const taskId = text(query, 'taskId', 64);
-    const position = namedPosition(request, int(query, 'kadroId', ID_RANGE));
+    const belgeId = requiredQueryInt(query, 'belgeId', ID_RANGE);
+    const taskId = queryText(query, 'taskId', 64);
+    const position = namedPosition(request, queryInt(query, 'kadroId', ID_RANGE));
     const task = checkAccess(ctx, position, belgeId, taskId);
     return { onaySekli: approvalKindOf(db, position.id, belgeId, task) };
   });
@@ -123,9 +124,9 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     const query = asQuery(request.query);
     // The copies screen asks for page 0 and the attachment view for page 1,
     // both meaning the first page: pages count from 1, and 0 is taken as 1.
-    const page = Math.max(1, requiredInt(query, 'page', { min: 0, max: 100_000 })) - 1;
-    const size = requiredInt(query, 'limit', { min: 1, max: 10_000 });
-    const belgeId = requiredInt(query, 'belgeId', ID_RANGE);
+    const page = Math.max(1, requiredQueryInt(query, 'page', { min: 0, max: 100_000 })) - 1;
+    const size = requiredQueryInt(query, 'limit', { min: 1, max: 10_000 });
+    const belgeId = requiredQueryInt(query, 'belgeId', ID_RANGE);
     requireVisibleDocument(db, actingPositions(request), belgeId);
     const total = db.prepare('SELECT COUNT(*) FROM belge_ek WHERE belge_id = ?').pluck().get(belgeId) as number;
     const rows = db

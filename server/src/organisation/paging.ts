@@ -7,7 +7,7 @@
 // reporting `pageNumber` 1 keeps both on the same pages, without a gap or a
 // repeat.
 import { pageEnvelope } from '../page_envelope';
-import { queryInt, type Query } from './query';
+import { queryInt, type Query } from '../query';
 
 export const MAX_PAGE_SIZE = 100_000;
 const DEFAULT_PAGE_SIZE = 10;

@@ -5,7 +5,7 @@ import { notFound } from '../errors';
 import { requireAuth, requirePosition } from '../sessions';
 import { requireTaskOfPosition } from '../transfer/tasks';
 import { pageOf, parsePaging } from './paging';
-import { asQuery, queryInt, queryText, requiredQueryInt } from './query';
+import { asQuery, queryInt, queryText, requiredQueryInt } from '../query';
 import { searchStaff, staffJson } from './staff';
 import { childUnits, findUnit, rootUnits, searchUnits, unitJson, type UnitRow } from './units';
 

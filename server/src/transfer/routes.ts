@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { invalidRequest } from '../errors';
-import { asQuery, queryText, requiredQueryInt } from '../organisation/query';
+import { asQuery, queryText, requiredQueryInt } from '../query';
 import { authenticate, requireAuth, requirePosition } from '../sessions';
 import { positionsOfUser } from '../users';
 import { parseBody } from '../validation';

@@ -6,18 +6,8 @@ import { actingPositions } from '../documents/access';
 import { requireAuth, requirePosition } from '../sessions';
 import { parseBody } from '../validation';
 import { pageEnvelope, processedEnvelope } from '../page_envelope';
-import {
-  asQuery,
-  codes,
-  day,
-  flag,
-  ID_RANGE,
-  int,
-  PAGE_RANGE,
-  requiredInt,
-  text,
-  type Query,
-} from './params';
+import { asQuery, queryInt, queryText, requiredQueryInt, type Query } from '../query';
+import { codes, day, flag, ID_RANGE, PAGE_RANGE } from './params';
 import { pendingCounts, pendingPage, processedCount, processedPage, type PendingFilter, type ProcessedMode } from './queries';
 import { findOwnTask, findTask } from './task_actions';
 import { ALL_WAITING_GROUPS, KIND_GROUPS, PROCESSED_GROUPS, type GroupCode } from './vocabulary';
@@ -26,7 +16,7 @@ export const PAGE_SIZE = 10;
 const LIMIT_RANGE = { min: 1, max: 100 };
 
 function kindGroups(query: Query): readonly GroupCode[] | undefined {
-  const kind = text(query, 'onayIslemTuru', 10);
+  const kind = queryText(query, 'onayIslemTuru', 10);
   if (kind === undefined) return undefined;
   if (kind !== 'IMZA' && kind !== 'PARAF') throw invalidRequest('onayIslemTuru parametresi IMZA veya PARAF olmalıdır.');
   return KIND_GROUPS[kind];
@@ -52,14 +42,14 @@ export async function workRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/belge/gorev-sayisi', async (request) => {
     const query = asQuery(request.query);
-    const position = requirePosition(request, text(query, 'positionId', 20));
+    const position = requirePosition(request, queryText(query, 'positionId', 20));
     const counts = pendingCounts(db, { kadroId: position.id, groups: requestedGroups(query), withProxy: false });
     return [{ kayitSayisi: counts.total, okunmamisKayitSayisi: counts.unread }];
   });
 
   app.get('/belge/gorev-bekleyen-kayit-sayisi', async (request) => {
     const query = asQuery(request.query);
-    const position = requirePosition(request, text(query, 'positionId', 20));
+    const position = requirePosition(request, queryText(query, 'positionId', 20));
     const count = (groups: readonly GroupCode[]) => pendingCounts(db, { kadroId: position.id, groups, withProxy: false });
     const all = count(ALL_WAITING_GROUPS);
     return [
@@ -79,7 +69,7 @@ export async function workRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/belge/islem-yaptiklarim-kayit-sayisi', async (request) => {
     const query = asQuery(request.query);
-    const position = requirePosition(request, text(query, 'positionId', 20));
+    const position = requirePosition(request, queryText(query, 'positionId', 20));
     const user = request.auth!.user;
     const count = (mode: ProcessedMode) => processedCount(db, { kadroId: position.id, mode, groups: PROCESSED_GROUPS });
     return [
@@ -96,15 +86,15 @@ export async function workRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/belge/islem-bekleyenler', async (request) => {
     const query = asQuery(request.query);
-    const page = requiredInt(query, 'page', PAGE_RANGE);
-    const size = int(query, 'limit', LIMIT_RANGE) ?? PAGE_SIZE;
-    const position = requirePosition(request, text(query, 'positionId', 20));
+    const page = requiredQueryInt(query, 'page', PAGE_RANGE);
+    const size = queryInt(query, 'limit', LIMIT_RANGE) ?? PAGE_SIZE;
+    const position = requirePosition(request, queryText(query, 'positionId', 20));
     const from = day(query, 'baslangicTarihi', zone());
     const to = day(query, 'bitisTarihi', zone());
     const filter: PendingFilter = {
       kadroId: position.id,
       groups: requestedGroups(query),
-      konu: text(query, 'konu'),
+      konu: queryText(query, 'konu'),
       from: from?.start,
       to: to?.end,
       withProxy: flag(query, 'vekaletGorevGetir'),
@@ -123,12 +113,12 @@ export async function workRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/belge/islem-yaptiklarim', async (request) => {
     const query = asQuery(request.query);
-    const page = requiredInt(query, 'page', PAGE_RANGE);
-    const size = int(query, 'limit', LIMIT_RANGE) ?? PAGE_SIZE;
-    const position = requirePosition(request, text(query, 'positionId', 20));
+    const page = requiredQueryInt(query, 'page', PAGE_RANGE);
+    const size = queryInt(query, 'limit', LIMIT_RANGE) ?? PAGE_SIZE;
+    const position = requirePosition(request, queryText(query, 'positionId', 20));
     const groups = codes(query, 'islemGrubuKod');
     if (!groups) throw invalidRequest('islemGrubuKod parametresi zorunludur.');
-    const belgeDurum = int(query, 'belgeDurum', { min: 0, max: 1 });
+    const belgeDurum = queryInt(query, 'belgeDurum', { min: 0, max: 1 });
     const mode: ProcessedMode = belgeDurum === undefined ? 'acted' : belgeDurum === 0 ? 'running' : 'transferred';
     const result = processedPage(
       db,
@@ -136,9 +126,9 @@ export async function workRoutes(app: FastifyInstance): Promise<void> {
         kadroId: position.id,
         mode,
         groups,
-        konu: text(query, 'konu'),
+        konu: queryText(query, 'konu'),
         from: day(query, 'baslangicTarihi', zone())?.start,
-        belgeNo: text(query, 'belgeNo', 64),
+        belgeNo: queryText(query, 'belgeNo', 64),
       },
       page,
       size,
@@ -161,10 +151,10 @@ export async function workRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/belge/belge-havale-talimat/', async (request) => {
     const query = asQuery(request.query);
-    const belgeId = requiredInt(query, 'belgeId', ID_RANGE);
+    const belgeId = requiredQueryInt(query, 'belgeId', ID_RANGE);
     codes(query, 'islemGrubuKod');
-    const position = requirePosition(request, text(query, 'kadroId', 20), 'kadroId');
-    const taskId = text(query, 'taskId', 64);
+    const position = requirePosition(request, queryText(query, 'kadroId', 20), 'kadroId');
+    const taskId = queryText(query, 'taskId', 64);
     if (taskId === undefined) throw invalidRequest('taskId parametresi zorunludur.');
     const task = findOwnTask(db, { taskId, kadroId: position.id, belgeId });
     const rows = db

@@ -1,7 +1,7 @@
 // Query parameters of the GET calls. The parser gives a text per name (an
 // array when a name is repeated); anything that is not one well-formed value
 // is refused with 400 before a route reads it.
-import { invalidRequest } from '../errors';
+import { invalidRequest } from './errors';
 
 export type Query = Record<string, unknown>;
 
