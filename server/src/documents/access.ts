@@ -36,8 +36,8 @@ export function documentExists(db: Db, belgeId: number): boolean {
   return db.prepare('SELECT 1 FROM belge WHERE id = ?').get(belgeId) !== undefined;
 }
 
-/** 404 for a document that does not exist, 403 for one none of the positions may see. */
-export function requireVisibleDocument(db: Db, positions: readonly PositionRow[], belgeId: number): PositionRow {
+/** 404 for a document that does not exist, 403 for one none of the positions may see; else the first that may. */
+export function requireVisibleDocument<P extends Pick<PositionRow, 'id'>>(db: Db, positions: readonly P[], belgeId: number): P {
   if (!documentExists(db, belgeId)) throw notFound(`${belgeId} numaralı belge bulunamadı.`);
   const viewer = positions.find((position) => canViewDocument(db, position.id, belgeId));
   if (!viewer) throw forbidden(`${belgeId} numaralı belgeyi görüntüleme yetkiniz yok.`);

@@ -2,10 +2,9 @@
 // "ı" and "İ" to "i", which neither JavaScript's default lower-casing nor
 // SQLite's lower() does.
 import type { Db } from '../db';
+import { foldTurkish } from '../documents/text';
 
-export function foldTurkish(text: string): string {
-  return text.normalize('NFC').toLocaleLowerCase('tr-TR');
-}
+export { foldTurkish };
 
 const collator = new Intl.Collator('tr-TR', { sensitivity: 'base', numeric: true });
 

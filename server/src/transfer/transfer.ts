@@ -6,7 +6,7 @@ import { invalidRequest, notFound } from '../errors';
 import { findStaffPosition } from '../organisation/staff';
 import { findUnit, unitManagerPosition } from '../organisation/units';
 import { completeTask, conflict, createTask, findOwnTask, type TaskRow } from '../work/task_actions';
-import { requireVisibleDocument } from '../search/visibility';
+import { requireVisibleDocument } from '../documents/access';
 
 /** Distribution types; an unset one counts as the first. */
 export const DAGITIM_TURU = { geregi: 1, bilgi: 2, koordinasyon: 3, amireArz: 4 } as const;
@@ -117,7 +117,7 @@ function checkTransferable(db: Db, input: TransferInput): void {
     task = findOwnTask(db, { taskId: input.taskId, kadroId: input.kadroId, belgeId: input.belgeId });
     if (task.durum === 'BEKLIYOR' && task.islem_grubu_kod === 'bel_havale') return;
   } else {
-    requireVisibleDocument(db, input.kadroId, input.belgeId);
+    requireVisibleDocument(db, [{ id: input.kadroId }], input.belgeId);
   }
   if (document.durum !== 'BELGE') {
     throw conflict('Onay süreci tamamlanmamış (taslak veya iade edilmiş) belge havale edilemez.');
