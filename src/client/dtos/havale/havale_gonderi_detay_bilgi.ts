@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { anyJson, decode, integer, jsonFields, jsonObject, nullable } from '../decoding';
-import { OrganizasyonBirim } from '../login/organizasyon_birim';
+import { OrganizasyonBirim, organizasyonBirimSchema } from '../login/organizasyon_birim';
 
 const kisiselBilgiSchema = jsonFields({
   adSoyad: nullable(z.string()),
@@ -23,17 +23,11 @@ const kadroPersonelSchema = jsonObject({
   kadroPersonelKisiselBilgi: nullable(kisiselBilgiSchema),
 });
 
-const unitSchema = jsonObject({
-  id: nullable(integer()),
-  name: nullable(z.string()),
-  kod: nullable(z.string()),
-});
-
 const detaySchema = jsonObject({
   havaleGonderiId: nullable(integer()),
   dagitimTuru: nullable(z.string()),
   kadroPersonel: nullable(kadroPersonelSchema),
-  organizasyonBirim: nullable(unitSchema),
+  organizasyonBirim: nullable(organizasyonBirimSchema),
 });
 
 const schema = jsonObject({
@@ -133,12 +127,11 @@ export class HavaleGonderiDetayList {
   }
 
   static fromDecoded(v: z.output<typeof detaySchema>): HavaleGonderiDetayList {
-    const unit = v.organizasyonBirim;
     return new HavaleGonderiDetayList(
       v.havaleGonderiId,
       v.dagitimTuru,
       v.kadroPersonel && KadroPersonel.fromDecoded(v.kadroPersonel),
-      unit && new OrganizasyonBirim(unit.id, unit.name, unit.kod),
+      v.organizasyonBirim && OrganizasyonBirim.fromDecoded(v.organizasyonBirim),
     );
   }
 

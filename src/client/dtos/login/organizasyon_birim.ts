@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import { decode, jsonObject, nullable } from '../decoding';
 
-const schema = jsonObject({
+export const organizasyonBirimSchema = jsonObject({
   id: nullable(z.int()),
   name: nullable(z.string()),
   kod: nullable(z.string()),
@@ -16,7 +16,10 @@ export class OrganizasyonBirim {
   ) {}
 
   static fromJson(json: unknown): OrganizasyonBirim {
-    const v = decode('OrganizasyonBirim', schema, json);
+    return OrganizasyonBirim.fromDecoded(decode('OrganizasyonBirim', organizasyonBirimSchema, json));
+  }
+
+  static fromDecoded(v: z.output<typeof organizasyonBirimSchema>): OrganizasyonBirim {
     return new OrganizasyonBirim(v.id, v.name, v.kod);
   }
 
