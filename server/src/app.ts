@@ -2,11 +2,13 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { createContext } from './context';
 import type { Db } from './db';
 import { documentRoutes } from './documents/routes';
+import { clientErrorHandler } from './client_error';
 import { ApiError, ErrorCode, errorBody, invalidRequest, notFound } from './errors';
 import { organisationRoutes } from './organisation/routes';
 import { authenticateRoutes } from './routes/authenticate';
@@ -108,6 +110,7 @@ function looksLikePage(request: FastifyRequest, pathname: string): boolean {
 
 export function buildServer(options: BuildServerOptions): FastifyInstance {
   const settings = resolveSettings(options.settings);
+  const context = createContext(options.db, settings, options.now ?? Date.now);
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.token'] } : false,
     bodyLimit: settings.bodyLimitBytes,
@@ -118,10 +121,20 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     return503OnClosing: false,
     // Failures found before routing (a malformed address, say) get the same error body as the rest.
     frameworkErrors: (error, request, reply) => sendError(request, reply, toApiError(error)),
+    // ...and so do those that Node's parser finds before there is a request at all.
+    clientErrorHandler: clientErrorHandler(() => context.now()),
+    // Node would answer a missing Host on its own, without the error body; the hook below does it.
+    http: { requireHostHeader: false },
   });
 
-  app.decorate('tavora', createContext(options.db, settings, options.now ?? Date.now));
+  app.decorate('tavora', context);
   app.decorateRequest('auth', null);
+
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersionMajor === 1 && request.raw.httpVersionMinor >= 1 && request.headers.host === undefined) {
+      throw invalidRequest('HTTP/1.1 isteklerinde Host başlığı zorunludur.');
+    }
+  });
 
   // JSON only: a text/plain body is refused (415) rather than read as a string.
   app.removeContentTypeParser('text/plain');
@@ -158,6 +171,8 @@ export function buildServer(options: BuildServerOptions): FastifyInstance {
     return sendError(request, reply, notFound());
   });
 
+  // Limits are applied where a route asks for one (the sign-in), not to every request.
+  app.register(fastifyRateLimit, { global: false });
   app.register(authenticateRoutes, { prefix: API_PREFIX });
   app.register(workRoutes, { prefix: API_PREFIX });
   app.register(documentRoutes, { prefix: API_PREFIX });

@@ -1,4 +1,5 @@
 // Runs the reference server: npx tsx server/src/cli.ts [flags]
+import cluster from 'node:cluster';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -6,6 +7,7 @@ import { buildServer } from './app';
 import { DEFAULT_DATA_DIR, isDatabaseEmpty, openDatabase, type Db } from './db';
 import { describeDemoAccounts, seedDatabase } from './seed';
 import { loadSeedSettings, seedSettingsFile, type SeedSettings } from './seed_settings';
+import { growDocuments } from './seed_bulk';
 import { describeSigning } from './seed_signing';
 import { setSigningDataDir } from './signing/keyring';
 import { resolveSettings, type ServerSettings } from './settings';
@@ -17,9 +19,12 @@ const USAGE = `Usage: npx tsx server/src/cli.ts [flags]
   --memory        keep the database in memory (seeded at start)
   --seed          reset the database to the demo data before starting
   --seed-only     reset the database to the demo data and exit
+  --documents <n> after seeding, add final documents until there are at least n (search benchmarks)
   --test-mode     add the /__test__ routes (answered to loopback requests only)
   --static <dir>  serve the built app from this folder at "/"
   --quiet         no request log and no list of demo accounts
+  --workers <n>   serve with n processes over the one database file (default:
+                  TAVORA_SERVER_WORKERS or 1; not with --memory or --test-mode)
   --help          this text`;
 
 function fail(message: string): never {
@@ -67,9 +72,11 @@ async function main(): Promise<void> {
         memory: { type: 'boolean', default: false },
         seed: { type: 'boolean', default: false },
         'seed-only': { type: 'boolean', default: false },
+        documents: { type: 'string' },
         'test-mode': { type: 'boolean', default: false },
         static: { type: 'string' },
         quiet: { type: 'boolean', default: false },
+        workers: { type: 'string' },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -89,15 +96,37 @@ async function main(): Promise<void> {
     fail(`--static: no such folder: ${staticDir}`);
   }
 
+  const documents = values.documents === undefined ? undefined : Number(values.documents);
+  if (documents !== undefined && !(/^\d+$/.test(values.documents ?? '') && documents <= 1_000_000)) {
+    fail(`--documents: not a count up to 1000000: ${values.documents}`);
+  }
+
+  const workers = parseWorkers(values.workers ?? process.env.TAVORA_SERVER_WORKERS ?? '1');
+  if (workers > 1 && (values.memory || values['test-mode'])) {
+    fail('--workers: several processes share a database file; leave out --memory and --test-mode');
+  }
+
   const settings = resolveSettings();
   const seedSettings = loadSeedSettings();
+  const grow = () => {
+    if (documents === undefined) return;
+    const added = growDocuments(db, documents, seedSettings.prngSeed);
+    if (!values.quiet) console.log(`Added ${added} documents for the search.`);
+  };
   // Keys and card files live in the data folder, also for --memory runs, so that the cards stay the same.
   setSigningDataDir(values.data ?? DEFAULT_DATA_DIR);
   const db = values.memory ? openDatabase({ memory: true }) : openDatabase({ dataDir: values.data ?? DEFAULT_DATA_DIR });
 
+  // A process of a cluster: the first process has seeded and prints; this one only serves.
+  if (cluster.isWorker) {
+    await serve(db, { ...values, seedSettings, port, host: values.host, staticDir, announce: false });
+    return;
+  }
+
   if (values['seed-only']) {
     const summary = seedDatabase(db, seedSettings, settings);
     console.log(`Seeded: ${summary.units} units, ${summary.users} users, ${summary.positions} positions.`);
+    grow();
     if (!values.quiet) printDemoAccounts(db, seedSettings, settings);
     db.close();
     return;
@@ -108,14 +137,53 @@ async function main(): Promise<void> {
       console.log(`Seeded: ${summary.units} units, ${summary.users} users, ${summary.positions} positions.`);
     }
   }
+  grow();
 
+  if (workers > 1) {
+    db.close();
+    await serveWithWorkers(workers, { host: values.host, quiet: values.quiet }, () => {
+      if (values.quiet) return;
+      const shown = reopen(values.data);
+      printDemoAccounts(shown, seedSettings, settings);
+      shown.close();
+    });
+    return;
+  }
+  await serve(db, { ...values, seedSettings, port, host: values.host, staticDir, announce: true });
+  if (!values.quiet) printDemoAccounts(db, seedSettings, settings);
+}
+
+function reopen(dataDir: string | undefined): Db {
+  return openDatabase({ dataDir: dataDir ?? DEFAULT_DATA_DIR });
+}
+
+function parseWorkers(text: string): number {
+  const count = Number(text);
+  if (!/^\d+$/.test(text) || count < 1 || count > 64) fail(`invalid number of workers: ${text}`);
+  return count;
+}
+
+interface ServeOptions {
+  'test-mode': boolean;
+  quiet: boolean;
+  seedSettings: SeedSettings;
+  port: number;
+  host: string;
+  staticDir: string | undefined;
+  /** Prints the listening line (the first process of a cluster does it for all). */
+  announce: boolean;
+}
+
+async function serve(db: Db, options: ServeOptions): Promise<void> {
+  const values = options;
   const app = buildServer({
     db,
     testMode: values['test-mode'],
-    staticDir,
+    staticDir: options.staticDir,
     logger: !values.quiet,
-    seedSettings,
+    seedSettings: options.seedSettings,
   });
+  const port = options.port;
 
   let closing = false;
   const shutdown = (signal: string) => {
@@ -143,12 +211,63 @@ async function main(): Promise<void> {
     db.close();
     process.exit(1);
   }
+  if (!options.announce) return;
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const urlHost = values.host.includes(':') ? `[${values.host}]` : values.host;
-  console.log(`TAVORA_SERVER_LISTENING http://${urlHost}:${actualPort}`);
+  announce(values.host, actualPort);
   if (values['test-mode'] && !values.quiet) console.log('Test mode: /__test__ routes are on (loopback only).');
-  if (!values.quiet) printDemoAccounts(db, seedSettings, settings);
+}
+
+function announce(host: string, port: number): void {
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  console.log(`TAVORA_SERVER_LISTENING http://${urlHost}:${port}`);
+}
+
+/**
+ * One event loop answers about a thousand short calls a second; beyond that
+ * the server runs as a cluster: this process forks `count` processes that each
+ * open the same database file (WAL: readers do not wait for the writer, and
+ * transactions take the write lock when they begin) and share the listening
+ * socket, replaces one that dies, and stops them all on SIGINT or SIGTERM.
+ * What a process keeps in memory stays its own: the generated PDFs, the
+ * counters of refused sign-ins per address and of checks running per account,
+ * and the line of password checks (so the limits hold per process).
+ */
+async function serveWithWorkers(count: number, options: { host: string; quiet: boolean }, ready: () => void): Promise<void> {
+  let closing = false;
+  let listening = 0;
+  let announced = false;
+  cluster.on('listening', (_worker, address) => {
+    listening += 1;
+    if (!announced && listening >= count) {
+      announced = true;
+      announce(options.host, address.port);
+      ready();
+    }
+  });
+  cluster.on('exit', (worker, code, signal) => {
+    if (closing) return;
+    console.error(`server process ${worker.process.pid} ended (${signal ?? code}); starting another`);
+    cluster.fork();
+  });
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    if (!options.quiet) console.log(`${signal}: closing`);
+    const running = Object.values(cluster.workers ?? {}).filter((worker) => worker !== undefined);
+    let left = running.length;
+    if (left === 0) process.exit(0);
+    for (const worker of running) {
+      worker.once('exit', () => {
+        left -= 1;
+        if (left === 0) process.exit(0);
+      });
+      worker.process.kill('SIGTERM');
+    }
+  };
+  process.once('SIGINT', () => shutdown('SIGINT'));
+  process.once('SIGTERM', () => shutdown('SIGTERM'));
+  for (let i = 0; i < count; i += 1) cluster.fork();
 }
 
 main().catch((error: unknown) => {

@@ -11,6 +11,8 @@ export interface ServerContext {
   clockOffsetMs: number;
   /** Password checks running now, per account (see throttle). */
   attemptsInFlight: Map<string, number>;
+  /** Forgets the refused sign-ins counted per client address (set by the sign-in routes). */
+  resetSignInLimits: () => void;
 }
 
 export function createContext(db: Db, settings: ServerSettings, clock: () => number): ServerContext {
@@ -20,6 +22,7 @@ export function createContext(db: Db, settings: ServerSettings, clock: () => num
     now: () => clock() + context.clockOffsetMs,
     clockOffsetMs: 0,
     attemptsInFlight: new Map(),
+    resetSignInLimits: () => {},
   };
   return context;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { ORGANISATION_MIGRATION } from './organisation/schema';
-import { TRANSFER_MIGRATION } from './transfer/schema';
+import { TRANSFER_MIGRATION, TRANSFER_SOURCE_MIGRATION } from './transfer/schema';
 import { SIGNING_MIGRATION } from './signing/schema';
 import { WORK_MIGRATION } from './work/schema';
 
@@ -27,7 +27,10 @@ export const DATABASE_FILE_NAME = 'tavora.sqlite';
  * - oturum_token: digests of the tokens of a session, one for the session
  *   itself (kadro_id NULL) and one per position;
  * - giris_denemesi: failure counters for user names that do not exist, so
- *   that they answer exactly like existing ones.
+ *   that they answer exactly like existing ones;
+ * - giris_adresi: the client addresses from which a user has completed a
+ *   sign-in; only wrong answers from these count toward the permanent lock
+ *   (kullanici.known_failed_count).
  * Times are milliseconds since the epoch.
  */
 const MIGRATIONS: string[] = [
@@ -103,6 +106,19 @@ const MIGRATIONS: string[] = [
   WORK_MIGRATION,
   SIGNING_MIGRATION,
   TRANSFER_MIGRATION,
+  TRANSFER_SOURCE_MIGRATION,
+  `
+  CREATE TABLE giris_adresi (
+    kullanici_id INTEGER NOT NULL REFERENCES kullanici(id) ON DELETE CASCADE,
+    adres TEXT NOT NULL,
+    ilk_giris INTEGER NOT NULL,
+    son_giris INTEGER NOT NULL,
+    PRIMARY KEY (kullanici_id, adres)
+  ) STRICT;
+  ALTER TABLE kullanici ADD COLUMN known_failed_count INTEGER NOT NULL DEFAULT 0;
+  -- Made-up names no longer reach the permanent lock.
+  UPDATE giris_denemesi SET locked = 0;
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -121,6 +137,51 @@ export function migrate(db: Db): void {
 /** In memory (optionally starting from a copy made by `db.serialize()`), or a file in a data folder. */
 export type DatabaseLocation = { memory: true; image?: Buffer } | { dataDir?: string };
 
+/**
+ * Routes prepare their statements where they run them; preparing is a good
+ * part of a short request's time, so each connection keeps what it prepared,
+ * by SQL text. A statement comes back in its plain form (pluck() off), as a
+ * fresh one would.
+ */
+const STATEMENTS_KEPT = 4000;
+
+function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    const statement = kept.get(source);
+    if (statement) {
+      if (statement.reader) statement.pluck(false);
+      return statement;
+    }
+    const prepared = prepare(source);
+    // Texts made afresh for every request (searches) are not worth keeping without end.
+    if (kept.size < STATEMENTS_KEPT) kept.set(source, prepared);
+    return prepared;
+  }) as Db['prepare'];
+}
+
+/**
+ * Transactions take the write lock when they begin (BEGIN IMMEDIATE): with
+ * several server processes on one file, a transaction that read first and
+ * wrote later would otherwise fail outright (SQLITE_BUSY) when another process
+ * wrote in between, where waiting for the lock (busy_timeout) is what is
+ * wanted. Nested calls stay savepoints, as before.
+ */
+function immediateTransactions(db: Db): void {
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const made = transaction(fn);
+    const immediate = made.immediate;
+    return Object.assign((...args: unknown[]) => immediate(...args), {
+      default: immediate,
+      deferred: made.deferred,
+      immediate,
+      exclusive: made.exclusive,
+    });
+  }) as Db['transaction'];
+}
+
 /** Opens (creating the data folder and the schema when missing) the database. */
 export function openDatabase(location: DatabaseLocation = {}): Db {
   let db: Db;
@@ -134,7 +195,9 @@ export function openDatabase(location: DatabaseLocation = {}): Db {
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  immediateTransactions(db);
   migrate(db);
+  keepStatements(db);
   return db;
 }
 

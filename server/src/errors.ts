@@ -29,9 +29,11 @@ export const ErrorCode = {
   unauthorized: '40100',
   forbidden: '40300',
   notFound: '40400',
+  requestTimeout: '40800',
   conflict: '40900',
   payloadTooLarge: '41300',
   unsupportedMediaType: '41500',
+  headersTooLarge: '43100',
   internal: '50000',
 } as const;
 

@@ -31,6 +31,39 @@ const DAY = 24 * HOUR;
 export const LONG_DOCUMENT_SUBJECT = 'Stratejik Plan 2026-2030 Taslağı';
 export const LONG_DOCUMENT_PAGES = 200;
 
+// Documents at the top of the one-position account's pending-work list, the
+// newest arrivals, for the document screens' browser tests.
+
+/** Awaiting the one-position account's signature; its content fetch answers `content` null. */
+export const NO_CONTENT_DOCUMENT_SUBJECT = 'Arşivden Gelen Kayıt: Eski Sözleşme Dosyası';
+/** Awaiting the one-position account's signature (bel_imza), 12 pages, with the files below in this order. */
+export const TWELVE_PAGE_DOCUMENT_SUBJECT = 'Laboratuvar Güvenliği Yönergesi Değişikliği';
+export const TWELVE_PAGE_DOCUMENT_PAGES = 12;
+/** The files of the 12-page document, in listing order: `dokumanAdi` null means no file. */
+export const TWELVE_PAGE_DOCUMENT_FILES = [
+  { ekIlgiTipi: 'EK', adi: 'Rapor', dokumanAdi: 'Rapor.PDF', pages: 2 },
+  { ekIlgiTipi: 'EK', adi: 'Tablo', dokumanAdi: 'tablo.xlsx', pages: null },
+  /** Its attachment fetch answers `content` "". */
+  { ekIlgiTipi: 'EK', adi: 'Eksik dosya', dokumanAdi: 'eksik.pdf', pages: null },
+  { ekIlgiTipi: 'EK', adi: 'Islak imzalı asıl evrak', dokumanAdi: null, pages: null },
+  /** A name with folders that the app must save as a plain name. */
+  { ekIlgiTipi: 'EK', adi: 'Özet', dokumanAdi: '../../raporlar/ozet.xlsx', pages: null },
+] as const;
+/** The finished document the 12-page one names as related (its ILGI entry); 3 pages. */
+export const RELATED_DOCUMENT_SUBJECT = 'Laboratuvar Kullanım Esasları';
+export const RELATED_DOCUMENT_PAGES = 3;
+/** The related document's own listing, in order. */
+export const RELATED_DOCUMENT_FILES = [
+  { ekIlgiTipi: 'EK', adi: 'Toplantı Tutanağı', dokumanAdi: 'Toplantı Tutanağı.pdf', pages: 1 },
+  { ekIlgiTipi: 'EK', adi: 'Katılımcı Listesi', dokumanAdi: 'Katılımcı Listesi.xlsx', pages: null },
+] as const;
+/**
+ * An incoming document transferred to the one-position account, unread and
+ * with transfer instructions, arriving just before the two above, so that the
+ * first page of the list keeps such an item.
+ */
+export const TRANSFER_WITH_INSTRUCTIONS_SUBJECT = 'Kampüs İçi Ulaşım Hizmetlerinin Düzenlenmesi';
+
 interface Staff {
   id: number;
   unvan: string;
@@ -156,7 +189,11 @@ interface DocumentPlan {
   receiverUnit?: number | null;
   /** Time of the last event, the flow's times lead up to it. */
   lastAt: number;
+  /** The caller adds the document's files itself (no random ones). */
+  ownFiles?: boolean;
 }
+
+type AttachmentFile = { name: string; mime: string; bytes?: Buffer; generated?: 'EK_PDF' | 'BELGE_PDF'; pages?: number };
 
 class DocumentSeeder {
   private readonly random: Random;
@@ -293,26 +330,26 @@ class DocumentSeeder {
   }
 
   /** Attachments, related documents and copies of a document. */
+  /** One entry of a document's listing, at position `sira`; `file` null: an entry without a file. */
+  attach(belgeId: number, sira: number, tur: 'NUSHA' | 'EK' | 'ILGI', adi: string, file: AttachmentFile | null, ref: number | null): void {
+    this.statements.attachment.run(
+      belgeId,
+      tur,
+      sira,
+      adi,
+      file?.name ?? null,
+      file?.mime ?? null,
+      file?.bytes ?? null,
+      file?.generated ?? null,
+      file?.pages ?? null,
+      ref,
+    );
+  }
+
   files(belgeId: number, konu: string): void {
     let sira = 0;
-    const add = (
-      tur: 'NUSHA' | 'EK' | 'ILGI',
-      adi: string,
-      file: { name: string; mime: string; bytes?: Buffer; generated?: 'EK_PDF' | 'BELGE_PDF'; pages?: number } | null,
-      ref: number | null,
-    ) => {
-      this.statements.attachment.run(
-        belgeId,
-        tur,
-        sira++,
-        adi,
-        file?.name ?? null,
-        file?.mime ?? null,
-        file?.bytes ?? null,
-        file?.generated ?? null,
-        file?.pages ?? null,
-        ref,
-      );
+    const add = (tur: 'NUSHA' | 'EK' | 'ILGI', adi: string, file: AttachmentFile | null, ref: number | null) => {
+      this.attach(belgeId, sira++, tur, adi, file, ref);
     };
     if (this.chance(0.45)) {
       const title = this.pick(PDF_ATTACHMENTS);
@@ -457,12 +494,14 @@ class DocumentSeeder {
         }
       }
     }
-    this.files(belgeId, plan.konu);
+    if (!plan.ownFiles) this.files(belgeId, plan.konu);
     return { belgeId, waitingTaskIds };
   }
 
   /** A document that came from outside, registered and waiting to be transferred. */
   incoming(values: {
+    /** A fixed subject instead of a random one. */
+    konu?: string;
     recipient: Staff;
     read: boolean;
     at: number;
@@ -476,7 +515,7 @@ class DocumentSeeder {
   }): { belgeId: number; taskId: string } {
     this.docCount += 1;
     const authority = this.pick(OUTSIDE_AUTHORITIES);
-    const konu = this.pick(SUBJECTS).replace('{birim}', values.recipient.unitName);
+    const konu = values.konu ?? this.pick(SUBJECTS).replace('{birim}', values.recipient.unitName);
     const dosyaKodu = this.pick(FILE_CODES);
     const number = values.withNumber ? this.numberFor(values.registrar.unit, dosyaKodu) : null;
     const outsideNo = `E-${10_000_000 + this.int(89_999_999)}-${dosyaKodu}-${1000 + this.int(90_000)}`;
@@ -756,5 +795,101 @@ export function seedDocuments(db: Db, seed: SeedSettings): DocumentSeedSummary {
       });
     }
   }
+
+  const me = demo.find((d) => d.role === 'onePosition' && d.index === 0)?.position;
+  if (me) seedScreenSamples(db, s, me, registrar(), now);
   return s.counts;
+}
+
+/**
+ * The newest arrivals of the one-position account, seeded after everything
+ * else so that the rest of the demo data stays as it was: the incoming
+ * document with instructions, the document without content and the 12-page
+ * document with every kind of file entry.
+ */
+function seedScreenSamples(db: Db, s: DocumentSeeder, me: Staff, registrar: Staff, now: number): void {
+  const colleague = s.otherStaff([me], me.unit);
+  const preparer = s.otherStaff([me, colleague], me.unit);
+
+  s.incoming({
+    konu: TRANSFER_WITH_INSTRUCTIONS_SUBJECT,
+    recipient: me,
+    read: false,
+    at: now - 6 * 60_000,
+    registrar,
+    withNumber: true,
+    withContent: true,
+    instructions: true,
+  });
+
+  const awaitingMe = (konu: string, pages: number | null, lastAt: number) => {
+    const steps: StepPlan[] = [
+      { who: preparer, code: null },
+      { who: colleague, code: 'bel_paraf' },
+      { who: me, code: 'bel_imza' },
+    ];
+    return s.document({ konu, owner: me, steps, current: 2, read: false, pages, lastAt, ownFiles: true }).belgeId;
+  };
+  awaitingMe(NO_CONTENT_DOCUMENT_SUBJECT, null, now - 4 * 60_000);
+
+  // The related document: final, signed by another unit's head, with its own files.
+  const relatedPreparer = s.otherStaff([me, colleague, preparer]);
+  const relatedHead = s.otherStaff([me, colleague, preparer, relatedPreparer]);
+  const related = s.document({
+    konu: RELATED_DOCUMENT_SUBJECT,
+    owner: relatedPreparer,
+    steps: [
+      { who: relatedPreparer, code: null },
+      { who: relatedHead, code: 'bel_imza' },
+    ],
+    current: 2,
+    read: true,
+    pages: RELATED_DOCUMENT_PAGES,
+    lastAt: now - 40 * DAY,
+    ownFiles: true,
+  }).belgeId;
+  const [minutes, participants] = RELATED_DOCUMENT_FILES;
+  s.attach(related, 0, 'EK', minutes.adi, { name: minutes.dokumanAdi, mime: MIME.pdf, generated: 'EK_PDF', pages: minutes.pages }, null);
+  s.attach(
+    related,
+    1,
+    'EK',
+    participants.adi,
+    {
+      name: participants.dokumanAdi,
+      mime: MIME.xlsx,
+      bytes: xlsx(participants.adi, [
+        ['Sıra', 'Ad Soyad', 'Birim'],
+        [1, 'Elif Arslan', 'Kimya Bölümü'],
+        [2, 'Burak Koç', 'Fizik Bölümü'],
+      ]),
+    },
+    null,
+  );
+
+  const belgeId = awaitingMe(TWELVE_PAGE_DOCUMENT_SUBJECT, TWELVE_PAGE_DOCUMENT_PAGES, now - 2 * 60_000);
+  const [report, table, missing, wetSigned, summary] = TWELVE_PAGE_DOCUMENT_FILES;
+  const sheet = (title: string) =>
+    xlsx(title, [
+      ['Sıra', 'Laboratuvar', 'Denetim', 'Uygunsuzluk'],
+      [1, 'Kimya Laboratuvarı', 'Mart 2026', 2],
+      [2, 'Biyoloji Laboratuvarı', 'Nisan 2026', 0],
+      [3, 'Malzeme Laboratuvarı', 'Mayıs 2026', 1],
+    ]);
+  s.attach(belgeId, 0, 'EK', report.adi, { name: report.dokumanAdi, mime: MIME.pdf, generated: 'EK_PDF', pages: report.pages }, null);
+  s.attach(belgeId, 1, 'EK', table.adi, { name: table.dokumanAdi, mime: MIME.xlsx, bytes: sheet(table.adi) }, null);
+  // A file entry whose stored file is empty: its fetch answers "".
+  s.attach(belgeId, 2, 'EK', missing.adi, { name: missing.dokumanAdi, mime: MIME.pdf, bytes: Buffer.alloc(0) }, null);
+  s.attach(belgeId, 3, 'EK', wetSigned.adi, null, null);
+  s.attach(belgeId, 4, 'EK', summary.adi, { name: summary.dokumanAdi, mime: MIME.xlsx, bytes: sheet(summary.adi) }, null);
+  const relatedNo = db.prepare('SELECT belge_no FROM belge WHERE id = ?').pluck().get(related) as string;
+  s.attach(
+    belgeId,
+    5,
+    'ILGI',
+    `${relatedNo} sayılı "${RELATED_DOCUMENT_SUBJECT}" konulu yazı`,
+    { name: `${relatedNo}.pdf`, mime: MIME.pdf, generated: 'BELGE_PDF' },
+    related,
+  );
+  s.attach(belgeId, 6, 'NUSHA', 'Nüsha 1', { name: `Nusha-1-${belgeId}.pdf`, mime: MIME.pdf, generated: 'BELGE_PDF' }, belgeId);
 }

@@ -20,7 +20,8 @@ export function seedTransferRecords(db: Db): number {
     'SELECT talimat FROM havale_talimat WHERE task_id = ? AND ozel = 0 ORDER BY sira, id LIMIT 1',
   );
   const insertTransfer = db.prepare(
-    'INSERT INTO havale (belge_id, gonderen_kadro_id, gonderen_task_id, genel_talimat, tarih) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO havale (belge_id, gonderen_kadro_id, gonderen_task_id, kaynak_task_id, genel_talimat, tarih)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const insertRecipient = db.prepare(
     'INSERT INTO havale_alici (havale_id, kadro_id, organizasyon_birim_id, dagitim_turu, task_id) VALUES (?, ?, NULL, 1, ?)',
@@ -34,7 +35,7 @@ export function seedTransferRecords(db: Db): number {
     if (received.length === 0) continue;
     const talimat = (generalInstruction.pluck().get(received[0].task_id) as string | undefined) ?? null;
     const havaleId = Number(
-      insertTransfer.run(sender.belge_id, sender.kadro_id, sender.task_id, talimat, sender.islem_tarihi).lastInsertRowid,
+      insertTransfer.run(sender.belge_id, sender.kadro_id, sender.task_id, sender.task_id, talimat, sender.islem_tarihi).lastInsertRowid,
     );
     for (const recipient of received) insertRecipient.run(havaleId, recipient.kadro_id, recipient.task_id);
     made += 1;

@@ -43,6 +43,9 @@ interface SessionTokenRow {
   expires_at: number;
 }
 
+/** A session's last use is written down when it is at least this old. */
+const SESSION_TOUCH_MS = 60_000;
+
 export function createSession(
   ctx: ServerContext,
   userId: number,
@@ -130,7 +133,12 @@ export function authenticate(request: FastifyRequest, options: { state?: Session
     if (!position) throw unauthorized('Kadro artık kullanıcıya ait değil.');
   }
 
-  ctx.db.prepare('UPDATE oturum SET last_used_at = ? WHERE id = ?').run(now, row.oturum_id);
+  // The idle time is counted in hours; writing it down once a minute is exact
+  // enough and spares every request a write (and, with several server
+  // processes, a wait for the database's write lock).
+  if (now - row.last_used_at >= SESSION_TOUCH_MS) {
+    ctx.db.prepare('UPDATE oturum SET last_used_at = ? WHERE id = ?').run(now, row.oturum_id);
+  }
   const auth: AuthContext = { sessionId: row.oturum_id, state: row.durum, user, position };
   request.auth = auth;
   return auth;

@@ -17,8 +17,20 @@ export interface ServerSettings {
   tempLockAfterFailures: number;
   /** How long a temporary lock lasts. */
   tempLockMs: number;
-  /** Wrong answers in a row after which the account is locked until an administrator frees it. */
+  /**
+   * Wrong answers in a row after which the account is locked until an
+   * administrator frees it. Only answers from addresses that have once
+   * completed a sign-in to the account count here, so that a stranger can
+   * bring on the temporary lock but never the permanent one.
+   */
   permanentLockAfterFailures: number;
+  /** Refused sign-in attempts (of any account) one client address may make in `signInAddressWindowMs`; then 429. */
+  signInFailuresPerAddress: number;
+  signInAddressWindowMs: number;
+  /** Password hashes computed at once (each holds a thread of the pool that file serving shares). */
+  passwordChecksAtOnce: number;
+  /** Password checks that may wait for one of those; more are refused (429) until the line shortens. */
+  passwordChecksQueued: number;
   /** A session (and its position tokens) dies after this long without a request. */
   sessionIdleMs: number;
   /** ...and after this long in any case. */
@@ -59,6 +71,10 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   tempLockAfterFailures: 5,
   tempLockMs: 15 * MINUTE,
   permanentLockAfterFailures: 10,
+  signInFailuresPerAddress: 20,
+  signInAddressWindowMs: 10 * MINUTE,
+  passwordChecksAtOnce: 2,
+  passwordChecksQueued: 64,
   sessionIdleMs: 8 * HOUR,
   sessionAbsoluteMs: 12 * HOUR,
   pendingTwoFactorMs: 5 * MINUTE,

@@ -81,6 +81,17 @@ export function login(app: FastifyInstance, username: string, password = PASSWOR
   return postJson(app, LOGIN, { username, password, uygulamaKodu: 'velmor' });
 }
 
+/** A sign-in from another client address (inject's own is 127.0.0.1). */
+export function loginFrom(app: FastifyInstance, remoteAddress: string, username: string, password = PASSWORD) {
+  return app.inject({
+    method: 'POST',
+    url: LOGIN,
+    remoteAddress,
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ username, password, uygulamaKodu: 'velmor' }),
+  });
+}
+
 export function expectErrorBody(response: LightMyRequestResponse, status: number, errorCode?: string) {
   const body = response.json() as Record<string, unknown>;
   if (response.statusCode !== status) {

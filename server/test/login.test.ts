@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isValidTcKimlikNo } from '../src/seed';
 import { DEFAULT_SETTINGS } from '../src/settings';
-import { expectErrorBody, login, LOGIN, makeServer, PASSWORD, postJson, USERS, type TestServer } from './helpers';
+import { expectErrorBody, login, LOGIN, loginFrom, makeServer, PASSWORD, postJson, USERS, type TestServer } from './helpers';
 
 const ANSWER_KEYS = [
   'username',
@@ -139,8 +139,9 @@ describe('refused sign-ins', () => {
 describe('escalation of wrong passwords', () => {
   const { tempLockAfterFailures: temp, permanentLockAfterFailures: permanent, tempLockMs } = DEFAULT_SETTINGS;
 
-  it('locks for a while after five wrong passwords, then for good after ten', async () => {
+  it('locks for a while after five wrong passwords, then for good after ten from an address the owner signed in from', async () => {
     server = makeServer();
+    expect((await login(server.app, USERS.one)).statusCode).toBe(200);
     for (let i = 1; i < temp; i += 1) expectErrorBody(await login(server.app, USERS.one, 'bad'), 400, '58397');
     const lockAnswer = await login(server.app, USERS.one, 'bad');
     const locked = expectErrorBody(lockAnswer, 429, '58171');
@@ -160,6 +161,36 @@ describe('escalation of wrong passwords', () => {
     expectErrorBody(await login(server.app, USERS.one), 423, '58170');
   });
 
+  it('lets strangers bring on the temporary lock but never the permanent one, from one address or many', async () => {
+    server = makeServer();
+    expect((await login(server.app, USERS.one)).statusCode).toBe(200);
+    const strangers = ['203.0.113.7', ...Array.from({ length: 3 * permanent }, (_, i) => `198.51.100.${i + 1}`)];
+    const statuses: number[] = [];
+    for (const [i, address] of strangers.entries()) {
+      if (i >= temp) server.clock.advance(tempLockMs + 1);
+      statuses.push((await loginFrom(server.app, address, USERS.one, 'bad')).statusCode);
+    }
+    expect(statuses.slice(0, temp - 1).every((status) => status === 400)).toBe(true);
+    expect(statuses.slice(temp - 1).every((status) => status === 429)).toBe(true);
+    // The owner waits out the last temporary lock and is in.
+    server.clock.advance(tempLockMs + 1);
+    expect((await login(server.app, USERS.one)).statusCode).toBe(200);
+  });
+
+  it('counts toward the permanent lock only the owner’s own wrong answers, mixed with a stranger’s', async () => {
+    server = makeServer();
+    expect((await login(server.app, USERS.one)).statusCode).toBe(200);
+    const answers: number[] = [];
+    for (let i = 1; i <= permanent; i += 1) {
+      server.clock.advance(tempLockMs + 1);
+      await loginFrom(server.app, `198.51.100.${i}`, USERS.one, 'bad');
+      server.clock.advance(tempLockMs + 1);
+      answers.push((await login(server.app, USERS.one, 'bad')).statusCode);
+    }
+    expect(answers.slice(0, -1)).not.toContain(423);
+    expect(answers.at(-1)).toBe(423);
+  });
+
   it('lets the right password in once the temporary lock is over, and starts counting again', async () => {
     server = makeServer();
     for (let i = 1; i < temp; i += 1) await login(server.app, USERS.two, 'bad');
@@ -169,15 +200,21 @@ describe('escalation of wrong passwords', () => {
     for (let i = 1; i < temp; i += 1) expectErrorBody(await login(server.app, USERS.two, 'bad'), 400, '58397');
   });
 
-  it('escalates the same way for a user name that does not exist', async () => {
+  it('escalates a user name that does not exist like an account tried from a stranger’s address', async () => {
     server = makeServer();
-    for (let i = 1; i < temp; i += 1) expectErrorBody(await login(server.app, 'ghost.user', 'bad'), 400, '58397');
-    expectErrorBody(await login(server.app, 'ghost.user', 'bad'), 429, '58171');
-    for (let i = temp + 1; i <= permanent; i += 1) {
-      server.clock.advance(tempLockMs + 1);
-      await login(server.app, 'ghost.user', 'bad');
-    }
-    expectErrorBody(await login(server.app, 'ghost.user', 'bad'), 423, '58170');
+    const run = async (username: string) => {
+      const statuses: string[] = [];
+      for (let i = 1; i <= permanent + 2; i += 1) {
+        if (i > temp) server.clock.advance(tempLockMs + 1);
+        const answer = await loginFrom(server.app, `192.0.2.${i}`, username, 'bad');
+        statuses.push(`${answer.statusCode} ${(answer.json() as { errorCode: string }).errorCode}`);
+      }
+      return statuses;
+    };
+    const ghost = await run('ghost.user');
+    expect(ghost.slice(0, temp - 1)).toEqual(Array(temp - 1).fill('400 58397'));
+    expect(ghost.slice(temp - 1)).toEqual(Array(permanent + 2 - temp + 1).fill('429 58171'));
+    expect(await run(USERS.two)).toEqual(ghost);
   });
 
   it('checks no more passwords at once than the counter allows', async () => {

@@ -180,6 +180,33 @@ describe('the detailed search', () => {
     expect(await found({ icerik: 'keşif', konu: 'ışık' })).toEqual([]);
   });
 
+  it('finds content words again after the words of a document change: its subject, its attachments', async () => {
+    const rename = (konu: string, ek: string) => {
+      server.db.prepare('UPDATE belge SET konu = ?, konu_arama = ? WHERE id = ?').run(konu, foldTurkish(konu), ids.library);
+      server.db.prepare('UPDATE belge_ek SET adi = ? WHERE belge_id = ?').run(ek, ids.library);
+    };
+    expect(await found({ icerik: 'zeplinhangar' })).toEqual([]);
+    rename('Zeplinhangarı abonelikleri', 'Kuvarsitli bakım planı');
+    try {
+      expect(await found({ icerik: 'ZEPLİNHANGAR' })).toEqual(['library']);
+      expect(await found({ icerik: 'kuvarsit' })).toEqual(['library']);
+      expect(await found({ icerik: 'keşif' })).toEqual([]);
+    } finally {
+      rename(FIXTURES.library.konu, 'Keşif özeti ve fiyat teklifleri');
+    }
+    expect(await found({ icerik: 'zeplinhangar' })).toEqual([]);
+    expect(await found({ icerik: 'keşif' })).toEqual(['library']);
+  });
+
+  it.each([
+    { name: 'a piece of two letters found in the text', icerik: 'keşif şi', expected: ['library'] },
+    { name: 'a piece of two letters found nowhere', icerik: 'keşif zq', expected: [] },
+    { name: 'full-text query syntax, taken as letters', icerik: 'keşif" OR "ısıtma', expected: [] },
+    { name: 'a star and a column name', icerik: 'metin:keşif*', expected: [] },
+  ])('content search with $name', async ({ icerik, expected }) => {
+    expect(await found({ icerik })).toEqual(expected);
+  });
+
   it('finds a document by a unit it was transferred to', async () => {
     const task = server.db.prepare("SELECT task_id FROM gorev WHERE belge_id = ? AND kadro_id = ?").pluck().get(ids.heating, kadroId);
     const transfer = await postJson(

@@ -9,7 +9,7 @@ import { seedDatabase } from '../src/seed';
 import { OTHER_PERSON } from '../src/seed_signing';
 import { resolveSettings } from '../src/settings';
 import { CMS_OID, decodeBase64, isBase64, readSignedPackage, signPackage } from '../src/signing/cms';
-import { DerError, readDer } from '../src/signing/der';
+import { DerError, readDer } from '../src/signing/asn1';
 import { describeCertificate, openKeyFile, WrongPinError } from '../src/signing/key_file';
 import { setSigningDataDir } from '../src/signing/keyring';
 import { certificateFingerprint, verifySignedPackage } from '../src/signing/verify';

@@ -15,14 +15,19 @@ const DIRECTLY_VISIBLE = `(
   OR (d.durum = 'BELGE' AND d.gizlilik <> 'Gizli' AND @birimId IN (d.hazirlayan_birim_id, d.gonderilen_birim_id))
 )`;
 
-const VISIBLE_SQL = `
-  SELECT 1 FROM belge b WHERE b.id = @belgeId AND (
+/**
+ * Whether the position @kadroId of unit @birimId may see the document `b`:
+ * for queries that select many documents at once (the detailed search).
+ */
+export const VISIBLE_TO_POSITION = `(
     EXISTS (SELECT 1 FROM belge d WHERE d.id = b.id AND ${DIRECTLY_VISIBLE})
     OR EXISTS (
       SELECT 1 FROM belge_ek e JOIN belge d ON d.id = e.belge_id
       WHERE e.tur = 'ILGI' AND e.referans_belge_id = b.id AND ${DIRECTLY_VISIBLE}
     )
   )`;
+
+const VISIBLE_SQL = `SELECT 1 FROM belge b WHERE b.id = @belgeId AND ${VISIBLE_TO_POSITION}`;
 
 export function canViewDocument(db: Db, kadroId: number, belgeId: number): boolean {
   const birimId = db.prepare('SELECT organizasyon_birim_id FROM kadro WHERE id = ?').pluck().get(kadroId) as

@@ -38,7 +38,21 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+/** The same instants come up in every list answer; Intl's formatToParts is slow enough to remember them. */
+const partsKept = new Map<string, LocalParts>();
+const PARTS_KEPT = 50_000;
+
 export function localParts(ms: number, timeZone: string): LocalParts {
+  const key = `${timeZone} ${ms}`;
+  const known = partsKept.get(key);
+  if (known) return known;
+  const result = computeLocalParts(ms, timeZone);
+  if (partsKept.size >= PARTS_KEPT) partsKept.clear();
+  partsKept.set(key, result);
+  return result;
+}
+
+function computeLocalParts(ms: number, timeZone: string): LocalParts {
   const parts: Record<string, number> = {};
   for (const part of formatterFor(timeZone).formatToParts(new Date(ms))) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);

@@ -1,7 +1,69 @@
 // Generated PDFs, kept in memory by what they were made from: the same input
 // always gives the same bytes, so the cache outlives database resets, and a
 // changed document (a number given, a signature) simply has another key.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { renderPdf, type PdfInput } from './letter';
+
+/**
+ * PDFs of more pages than this are drawn on a worker thread; shorter ones take
+ * a few milliseconds and are drawn in place.
+ */
+export const WORKER_MIN_PAGES = 8;
+
+let worker: Worker | null = null;
+let workerBroken = false;
+let nextJob = 1;
+const jobs = new Map<number, { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }>();
+
+function renderWorker(): Worker | null {
+  if (worker || workerBroken) return worker;
+  try {
+    // The server's TypeScript runs through tsx; the thread registers the same
+    // loader before it imports its module (Node 20 does not apply an inherited
+    // --import loader to a worker's own entry file).
+    // tsx/esm/api as its "import" condition gives it (its require build does not register in a thread).
+    const tsxRoot = path.dirname(createRequire(import.meta.url).resolve('tsx/package.json'));
+    const tsx = pathToFileURL(path.join(tsxRoot, 'dist', 'esm', 'api', 'index.mjs')).href;
+    const entry = new URL('./render_worker.ts', import.meta.url).href;
+    const bootstrap = `import(${JSON.stringify(tsx)}).then((api) => { api.register(); return import(${JSON.stringify(entry)}); })`;
+    const started = new Worker(bootstrap, { eval: true, execArgv: [] });
+    started.unref();
+    started.on('message', (message: { id: number; bytes?: Uint8Array; error?: string }) => {
+      const job = jobs.get(message.id);
+      jobs.delete(message.id);
+      if (message.bytes) job?.resolve(message.bytes);
+      else job?.reject(new Error(message.error ?? 'PDF worker failed'));
+    });
+    const fail = (error: Error) => {
+      // Jobs in flight are drawn in place instead; later ones too if the thread cannot start again.
+      worker = null;
+      workerBroken = true;
+      for (const job of jobs.values()) job.reject(error);
+      jobs.clear();
+    };
+    started.on('error', fail);
+    started.on('exit', (code) => {
+      if (worker === started) fail(new Error(`PDF worker exited (${code})`));
+    });
+    worker = started;
+  } catch {
+    workerBroken = true;
+  }
+  return worker;
+}
+
+function renderOffThread(input: PdfInput): Promise<Uint8Array> {
+  const thread = input.pages > WORKER_MIN_PAGES ? renderWorker() : null;
+  if (!thread) return renderPdf(input);
+  const id = nextJob++;
+  return new Promise<Uint8Array>((resolve, reject) => {
+    jobs.set(id, { resolve, reject });
+    thread.postMessage({ id, input });
+  }).catch(() => renderPdf(input));
+}
 
 export interface RenderedPdf {
   bytes: Buffer;
@@ -35,7 +97,7 @@ export async function renderCached(input: PdfInput, limitBytes: number): Promise
   }
   let pending = running.get(key);
   if (!pending) {
-    pending = renderPdf(input)
+    pending = renderOffThread(input)
       .then((bytes) => {
         const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
         const pdf = { bytes: buffer, base64: buffer.toString('base64') };

@@ -5,12 +5,12 @@
 // verify-token, and no positions (the app goes straight to the code screen
 // and keeps only the token, the identity number and the system type); the
 // verification then answers with a new full session and the positions.
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
-import { ApiError, ErrorCode, wrongCredentials, wrongOneTimeCode } from '../errors';
-import { base32Decode, hashPasswordSync, matchTotp, verifyPassword, type PasswordHash } from '../security';
+import { ApiError, ErrorCode, tooManyAttempts, wrongCredentials, wrongOneTimeCode } from '../errors';
+import { isBusy, PasswordChecks } from '../password_checks';
+import { base32Decode, matchTotp, type PasswordHash } from '../security';
 import { authenticate, createSession, deleteSession, pruneExpiredSessions, type IssuedSession } from '../sessions';
 import { guardedAttempt, pruneUnknownNameCounters, recordSuccess, type Subject } from '../throttle';
 import { findUserByUsername, normalizeUsername, positionsOfUser, type PositionRow, type UserRow } from '../users';
@@ -78,6 +78,16 @@ function activePositions(ctx: ServerContext, user: UserRow): PositionRow[] {
   return positions;
 }
 
+const PRUNE_EVERY_MS = 60_000;
+
+/** The answers that count as a refused attempt against the client's address. */
+const REFUSED_ATTEMPT = new Set<string>([
+  ErrorCode.wrongCredentials,
+  ErrorCode.wrongOneTimeCode,
+  ErrorCode.tooManyAttempts,
+  ErrorCode.accountLocked,
+]);
+
 export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.tavora;
   const { settings } = ctx;
@@ -93,15 +103,51 @@ export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
     token: z.string().max(64),
   });
 
-  // Unknown users and users without a password are checked against this, so
-  // that they take as long to refuse as a wrong password.
-  let dummyHash: PasswordHash | null = null;
-  const checkPassword = (user: UserRow | undefined, password: string) => async () => {
-    const stored = storedPassword(user);
-    if (stored) return verifyPassword(password, stored);
-    dummyHash ??= hashPasswordSync(randomBytes(16).toString('hex'), randomBytes(16), settings.scrypt);
-    await verifyPassword(password, dummyHash);
-    return false;
+  // Unknown users and users without a password are not hashed but take as
+  // long to refuse as a wrong password (see password_checks).
+  const passwordChecks = new PasswordChecks(settings);
+  const checkPassword = (user: UserRow | undefined, password: string) => () =>
+    passwordChecks.check(password, storedPassword(user));
+
+  // Refused attempts per client address, whatever the account: past the limit
+  // the address is answered 429 before anything is looked up or hashed.
+  // Successful sign-ins are not counted, so that a shared address (a NAT, the
+  // browser tests' loopback) may sign in as often as it likes.
+  let addressLimit!: ReturnType<FastifyInstance['createRateLimit']>;
+  const resetAddressLimit = () => {
+    addressLimit = app.createRateLimit({
+      max: settings.signInFailuresPerAddress,
+      timeWindow: settings.signInAddressWindowMs,
+    });
+  };
+  resetAddressLimit();
+  ctx.resetSignInLimits = resetAddressLimit;
+
+  async function refuseFloodingAddress(request: FastifyRequest): Promise<void> {
+    const state = await addressLimit(request, { increment: false });
+    if (!state.isAllowed && state.isExceeded) throw tooManyAttempts(state.ttl);
+  }
+
+  /** Counts a refused attempt against the address, then lets the refusal go on. */
+  async function countedAgainstAddress<T>(request: FastifyRequest, attempt: () => Promise<T>): Promise<T> {
+    try {
+      return await attempt();
+    } catch (error) {
+      // A busy server, or a user without positions, is no answer about the password.
+      if (error instanceof ApiError && REFUSED_ATTEMPT.has(error.errorCode) && !isBusy(error)) await addressLimit(request);
+      throw error;
+    }
+  }
+
+  // Old sessions and counters go once a minute, not on every attempt: a flood
+  // of sign-ins would otherwise be a flood of writes.
+  let prunedAt = Number.NEGATIVE_INFINITY;
+  const pruneNowAndThen = () => {
+    const now = ctx.now();
+    if (Math.abs(now - prunedAt) < PRUNE_EVERY_MS) return;
+    prunedAt = now;
+    pruneExpiredSessions(ctx);
+    pruneUnknownNameCounters(ctx);
   };
 
   app.post('/authenticate/mobileLogin', async (request) => {
@@ -109,30 +155,41 @@ export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
     if (body.uygulamaKodu !== settings.uygulamaKodu) {
       throw new ApiError(400, ErrorCode.unknownApplication, 'Uygulama kodu geçersiz.');
     }
-    pruneExpiredSessions(ctx);
-    pruneUnknownNameCounters(ctx);
+    await refuseFloodingAddress(request);
+    return countedAgainstAddress(request, async () => {
+      pruneNowAndThen();
 
-    const user = findUserByUsername(ctx.db, body.username);
-    const subject: Subject = user
-      ? { kind: 'user', user }
-      : { kind: 'unknown', username: normalizeUsername(body.username) };
-    const refusal = await guardedAttempt(ctx, subject, checkPassword(user, body.password), wrongCredentials);
-    if (refusal) throw refusal;
-    if (!user) throw wrongCredentials(); // unreachable: an unknown user never passes
+      const user = findUserByUsername(ctx.db, body.username);
+      const subject: Subject = user
+        ? { kind: 'user', user }
+        : { kind: 'unknown', username: normalizeUsername(body.username) };
+      const refusal = await guardedAttempt(ctx, subject, request.ip, checkPassword(user, body.password), wrongCredentials);
+      if (refusal) throw refusal;
+      if (!user) throw wrongCredentials(); // unreachable: an unknown user never passes
 
-    const positions = activePositions(ctx, user);
-    if (user.totp_secret) {
-      // The counter is left as it is: the sign-in is complete only with the code.
-      const pending = createSession(ctx, user.id, 'iki_adim_bekliyor', []);
-      return loginAnswer(ctx, user, pending, [], true);
-    }
-    recordSuccess(ctx, user);
-    return loginAnswer(ctx, user, createSession(ctx, user.id, 'aktif', positions), positions, false);
+      const positions = activePositions(ctx, user);
+      if (user.totp_secret) {
+        // The counter is left as it is: the sign-in is complete only with the code.
+        const pending = createSession(ctx, user.id, 'iki_adim_bekliyor', []);
+        return loginAnswer(ctx, user, pending, [], true);
+      }
+      recordSuccess(ctx, user, request.ip);
+      return loginAnswer(ctx, user, createSession(ctx, user.id, 'aktif', positions), positions, false);
+    });
   });
 
   app.post('/authenticate/verify-token', async (request) => {
     const auth = authenticate(request, { state: 'iki_adim_bekliyor' });
     const body = parseBody(verifyBody, request.body);
+    await refuseFloodingAddress(request);
+    return countedAgainstAddress(request, () => verifyStep(request, auth, body));
+  });
+
+  async function verifyStep(
+    request: FastifyRequest,
+    auth: ReturnType<typeof authenticate>,
+    body: z.infer<typeof verifyBody>,
+  ) {
     const user = auth.user;
     const secret = user.totp_secret;
     if (!secret) {
@@ -144,6 +201,7 @@ export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
     const credentialsRefusal = await guardedAttempt(
       ctx,
       subject,
+      request.ip,
       async () =>
         normalizeUsername(body.username) === user.username && (await checkPassword(user, body.password)()),
       wrongCredentials,
@@ -154,6 +212,7 @@ export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
     const codeRefusal = await guardedAttempt(
       ctx,
       subject,
+      request.ip,
       async () => {
         // Read again: a parallel verification may have used a code meanwhile.
         const lastUsedStep = findUserByUsername(ctx.db, user.username)?.totp_last_step ?? null;
@@ -173,8 +232,8 @@ export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
     if (codeRefusal) throw codeRefusal;
 
     const positions = activePositions(ctx, user);
-    recordSuccess(ctx, user);
+    recordSuccess(ctx, user, request.ip);
     deleteSession(ctx, auth.sessionId);
     return loginAnswer(ctx, user, createSession(ctx, user.id, 'aktif', positions), positions, false);
-  });
+  }
 }

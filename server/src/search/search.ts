@@ -2,8 +2,8 @@
 // view decides it) that meets every criterion given; criteria left out or
 // null do not narrow the search.
 import type { Db } from '../db';
-import { canViewDocument } from '../documents/access';
-import { documentTexts } from './document_text';
+import { VISIBLE_TO_POSITION } from '../documents/access';
+import { ftsPhrase, INDEXED_WORD_LENGTH, refreshContentIndex } from './content_index';
 import { formatLocalDateTime, startOfLocalDay } from '../documents/text';
 import { invalidRequest } from '../errors';
 import { foldTurkish, registerTurkishText, searchWords } from '../organisation/turkish';
@@ -106,8 +106,10 @@ const SENDING_UNIT = 'COALESCE(b.imzalayan_birim_id, b.hazirlayan_birim_id)';
 
 export function searchDocuments(db: Db, criteria: SearchCriteria, timeZone: string): BelgeAramaResponse[] {
   registerTurkishText(db);
-  const conditions: string[] = ['1 = 1'];
-  const params: Record<string, unknown> = {};
+  const birimId = db.prepare('SELECT organizasyon_birim_id FROM kadro WHERE id = ?').pluck().get(criteria.kadroId) as number | undefined;
+  if (birimId === undefined) return [];
+  const conditions: string[] = [];
+  const params: Record<string, unknown> = { kadroId: criteria.kadroId, birimId };
   let n = 0;
   const bind = (value: unknown) => {
     const name = `p${n++}`;
@@ -115,6 +117,19 @@ export function searchDocuments(db: Db, criteria: SearchCriteria, timeZone: stri
     return `@${name}`;
   };
 
+  const contentWords = searchWords(criteria.icerik);
+  if (contentWords.length > 0) {
+    refreshContentIndex(db);
+    // Pieces of three letters or more through the trigram index, all in one match; shorter ones in the texts.
+    const indexed = contentWords.filter((word) => [...word].length >= INDEXED_WORD_LENGTH);
+    if (indexed.length > 0) {
+      const match = bind(indexed.map(ftsPhrase).join(' AND '));
+      conditions.push(`b.id IN (SELECT rowid FROM belge_metin_fts WHERE belge_metin_fts MATCH ${match})`);
+    }
+    for (const word of contentWords.filter((w) => [...w].length < INDEXED_WORD_LENGTH)) {
+      conditions.push(`EXISTS (SELECT 1 FROM belge_metin m WHERE m.belge_id = b.id AND instr(m.metin, ${bind(word)}) > 0)`);
+    }
+  }
   for (const word of searchWords(criteria.konu)) conditions.push(`instr(b.konu_arama, ${bind(word)}) > 0`);
 
   const number = criteria.belgeAraNumarasi?.trim();
@@ -139,6 +154,8 @@ export function searchDocuments(db: Db, criteria: SearchCriteria, timeZone: stri
     conditions.push(`${DOCUMENT_DATE} ${criteria.bitis.wholeDay ? '<' : '<='} ${bind(criteria.bitis.at)}`);
   }
 
+  // Only what the position may see, decided in the same query, after the cheaper criteria.
+  conditions.push(VISIBLE_TO_POSITION);
   const rows = db
     .prepare(
       `SELECT b.id, b.belge_no, b.konu, b.durum, b.belge_tarihi, b.olusturma_tarihi,
@@ -158,16 +175,7 @@ export function searchDocuments(db: Db, criteria: SearchCriteria, timeZone: stri
        ORDER BY ${DOCUMENT_DATE} DESC, b.id DESC`,
     )
     .all(params) as FoundRow[];
-  let visible = rows.filter((row) => canViewDocument(db, criteria.kadroId, row.id));
-  const contentWords = searchWords(criteria.icerik);
-  if (contentWords.length > 0) {
-    const texts = documentTexts(db, visible.map((row) => row.id));
-    visible = visible.filter((row) => {
-      const text = texts.get(row.id) ?? '';
-      return contentWords.every((word) => text.includes(word));
-    });
-  }
-  return visible.map((row) => resultJson(row, timeZone));
+  return rows.map((row) => resultJson(row, timeZone));
 }
 
 /** The end of the date range as the request gives it. */

@@ -1,30 +1,32 @@
 // Signed packages: CMS SignedData (CAdES-BES style) with the package bytes
 // encapsulated, one signer, RSA with SHA-256 over the signed attributes
-// contentType, signingTime, messageDigest and signingCertificateV2. Only
-// node-forge and web-platform globals, so that the software signature device
-// in the browser signs with this very code.
+// contentType, signingTime, messageDigest and signingCertificateV2. Built and
+// read with node-forge's ASN.1 codec (asn1.ts); only node-forge and
+// web-platform globals, so that the software signature device in the browser
+// signs with this very code.
 import forge from 'node-forge';
 import {
   algorithm,
   algorithmOid,
   children,
   contentOf,
-  contextTag,
   decodeOid,
   DerError,
-  encodeOid,
-  encodeSmallInteger,
-  encodeTime,
-  encodingOf,
-  expectTag,
+  encode,
+  expect,
+  fromEncoding,
+  isTagged,
   octetString,
+  oid,
   readDer,
   sequence,
   setOf,
+  smallInteger,
   Tag,
-  tlv,
-  type DerNode,
-} from './der';
+  tagged,
+  time,
+  type Asn1,
+} from './asn1';
 import { binaryToBytes, bytesToBinary, certificateParts, openKeyFile } from './key_file';
 
 export const CMS_OID = {
@@ -63,12 +65,12 @@ export function sha256(bytes: Uint8Array): Uint8Array {
 
 // ---------------------------------------------------------------- signing
 
-const attribute = (oid: string, value: Uint8Array) => sequence(encodeOid(oid), setOf([value]));
+const attribute = (type: string, value: Asn1) => sequence(oid(type), setOf([value]));
 
 /** ESSCertIDv2 with the default hash (SHA-256, left out) and the issuer and serial of the certificate. */
-function signingCertificateV2(certificate: Uint8Array): Uint8Array {
+function signingCertificateV2(certificate: Uint8Array): Asn1 {
   const parts = certificateParts(certificate);
-  const issuerSerial = sequence(sequence(tlv(contextTag(4), parts.issuerEncoding)), parts.serialNumberEncoding);
+  const issuerSerial = sequence(sequence(tagged(4, [fromEncoding(parts.issuerEncoding)])), fromEncoding(parts.serialNumberEncoding));
   return sequence(sequence(sequence(octetString(sha256(certificate)), issuerSerial)));
 }
 
@@ -96,34 +98,63 @@ export function signContent(
   chain: readonly Uint8Array[] = [],
   options: SignOptions = {},
 ): Uint8Array {
-  const parts = certificateParts(certificate);
-  const attributes = [
-    attribute(CMS_OID.contentType, encodeOid(CMS_OID.data)),
-    attribute(CMS_OID.signingTime, encodeTime(options.signingTime ?? Date.now())),
+  const attributes = signedAttributesOf(content, certificate, options);
+  const digest = forge.md.sha256.create().update(bytesToBinary(encode(setOf(attributes))));
+  const signature = binaryToBytes(privateKey.sign(digest, 'RSASSA-PKCS1-V1_5'));
+  return assembleSignedData(content, certificate, chain, attributes, signature);
+}
+
+/**
+ * Signs with a key that stays elsewhere (a WebCrypto key, a card): `sign`
+ * gets the DER of the signed attributes and answers the RSASSA-PKCS1-v1_5
+ * signature over them with SHA-256.
+ */
+export async function signContentWith(
+  content: Uint8Array,
+  certificate: Uint8Array,
+  chain: readonly Uint8Array[],
+  sign: (signedAttributes: Uint8Array) => Promise<Uint8Array>,
+  options: SignOptions = {},
+): Promise<Uint8Array> {
+  const attributes = signedAttributesOf(content, certificate, options);
+  const signature = await sign(encode(setOf(attributes)));
+  return assembleSignedData(content, certificate, chain, attributes, signature);
+}
+
+function signedAttributesOf(content: Uint8Array, certificate: Uint8Array, options: SignOptions): Asn1[] {
+  return [
+    attribute(CMS_OID.contentType, oid(CMS_OID.data)),
+    attribute(CMS_OID.signingTime, time(options.signingTime ?? Date.now())),
     attribute(CMS_OID.messageDigest, octetString(sha256(content))),
     attribute(CMS_OID.signingCertificateV2, signingCertificateV2(certificate)),
   ];
-  // Signed as a SET OF; carried as [0] IMPLICIT with the same contents.
-  const signedAttributes = setOf(attributes);
-  const digest = forge.md.sha256.create().update(bytesToBinary(signedAttributes));
-  const signature = binaryToBytes(privateKey.sign(digest, 'RSASSA-PKCS1-V1_5'));
+}
 
+function assembleSignedData(
+  content: Uint8Array,
+  certificate: Uint8Array,
+  chain: readonly Uint8Array[],
+  attributes: readonly Asn1[],
+  signature: Uint8Array,
+): Uint8Array {
+  const parts = certificateParts(certificate);
+  // Signed as a SET OF; carried as [0] IMPLICIT with the same contents.
   const signerInfo = sequence(
-    encodeSmallInteger(1),
-    sequence(parts.issuerEncoding, parts.serialNumberEncoding),
+    smallInteger(1),
+    sequence(fromEncoding(parts.issuerEncoding), fromEncoding(parts.serialNumberEncoding)),
     algorithm(CMS_OID.sha256),
-    setOf(attributes, contextTag(0)),
+    setOf(attributes, 0),
     algorithm(CMS_OID.sha256WithRsa),
     octetString(signature),
   );
   const signedData = sequence(
-    encodeSmallInteger(1),
+    smallInteger(1),
     setOf([algorithm(CMS_OID.sha256)]),
-    sequence(encodeOid(CMS_OID.data), tlv(contextTag(0), octetString(content))),
-    setOf([certificate, ...chain], contextTag(0)),
+    sequence(oid(CMS_OID.data), tagged(0, [octetString(content)])),
+    setOf([certificate, ...chain].map(fromEncoding), 0),
     setOf([signerInfo]),
   );
-  return sequence(encodeOid(CMS_OID.signedData), tlv(contextTag(0), signedData));
+  return encode(sequence(oid(CMS_OID.signedData), tagged(0, [signedData])));
 }
 
 // ---------------------------------------------------------------- reading
@@ -140,7 +171,7 @@ export interface SignedPackage {
   /** The signed attributes as a SET OF, the bytes the signature covers. */
   signedAttributes: Uint8Array;
   /** Attribute type → its values. */
-  attributes: Map<string, DerNode[]>;
+  attributes: Map<string, Asn1[]>;
   signature: Uint8Array;
 }
 
@@ -148,46 +179,47 @@ const equalBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.
 
 /** Reads a signed package; throws DerError when it is not one of the shape above. */
 export function readSignedPackage(der: Uint8Array): SignedPackage {
-  const [contentType, wrapped, ...rest] = children(expectTag(readDer(der), Tag.sequence, 'ContentInfo'));
+  const [contentType, wrapped, ...rest] = children(expect(readDer(der), Tag.sequence, 'ContentInfo'));
   if (rest.length > 0 || decodeOid(contentType) !== CMS_OID.signedData) throw new DerError('not a SignedData');
-  const [signedData] = children(expectTag(wrapped, contextTag(0), 'content'));
-  const fields = children(expectTag(signedData, Tag.sequence, 'SignedData'));
+  const [signedData] = children(expect(wrapped, 0, 'content', true));
+  const fields = children(expect(signedData, Tag.sequence, 'SignedData'));
 
   const [version, , encapsulated] = fields;
-  expectTag(version, Tag.integer, 'version');
-  const [eContentType, eContentWrapper] = children(expectTag(encapsulated, Tag.sequence, 'encapContentInfo'));
+  expect(version, Tag.integer, 'version');
+  const [eContentType, eContentWrapper] = children(expect(encapsulated, Tag.sequence, 'encapContentInfo'));
   if (decodeOid(eContentType) !== CMS_OID.data) throw new DerError('the content is not data');
   if (!eContentWrapper) throw new DerError('the content is detached');
-  const [eContent] = children(expectTag(eContentWrapper, contextTag(0), 'eContent'));
-  const content = contentOf(expectTag(eContent, Tag.octetString, 'eContent'));
+  const [eContent] = children(expect(eContentWrapper, 0, 'eContent', true));
+  const content = contentOf(expect(eContent, Tag.octetString, 'eContent'));
 
-  const certificatesNode = fields.find((node) => node.tag === contextTag(0));
-  const certificates = certificatesNode ? children(certificatesNode).map((node) => encodingOf(node)) : [];
-  const signerInfos = children(expectTag(fields[fields.length - 1], Tag.set, 'signerInfos'));
+  const certificatesNode = fields.find((node) => isTagged(node, 0));
+  const certificates = certificatesNode ? children(certificatesNode).map(encode) : [];
+  const signerInfos = children(expect(fields[fields.length - 1], Tag.set, 'signerInfos'));
   if (signerInfos.length !== 1) throw new DerError('exactly one signer is expected');
 
-  const [, sid, digestAlgorithm, signedAttrs, signatureAlgorithm, signature] = children(
-    expectTag(signerInfos[0], Tag.sequence, 'SignerInfo'),
-  );
-  const [sidIssuer, sidSerial] = children(expectTag(sid, Tag.sequence, 'issuerAndSerialNumber'));
+  const [, sid, digestAlgorithm, signedAttrs, signatureAlgorithm, signature] = children(expect(signerInfos[0], Tag.sequence, 'SignerInfo'));
+  const [sidIssuer, sidSerial] = children(expect(sid, Tag.sequence, 'issuerAndSerialNumber'));
   if (!sidIssuer || !sidSerial) throw new DerError('issuerAndSerialNumber');
-  expectTag(signedAttrs, contextTag(0), 'signedAttrs');
+  expect(signedAttrs, 0, 'signedAttrs', true);
 
+  const issuer = encode(sidIssuer);
+  const serial = encode(sidSerial);
   const signerCertificate = certificates.find((cert) => {
     const parts = certificateParts(cert);
-    return equalBytes(parts.issuerEncoding, encodingOf(sidIssuer)) && equalBytes(parts.serialNumberEncoding, encodingOf(sidSerial));
+    return equalBytes(parts.issuerEncoding, issuer) && equalBytes(parts.serialNumberEncoding, serial);
   });
   if (!signerCertificate) throw new DerError('the signer certificate is not carried');
 
-  const attributes = new Map<string, DerNode[]>();
+  const attributes = new Map<string, Asn1[]>();
   for (const node of children(signedAttrs)) {
-    const [type, values] = children(expectTag(node, Tag.sequence, 'Attribute'));
-    const oid = decodeOid(type);
-    if (attributes.has(oid)) throw new DerError('an attribute is given twice');
-    attributes.set(oid, children(expectTag(values, Tag.set, 'attribute values')));
+    const [type, values] = children(expect(node, Tag.sequence, 'Attribute'));
+    const attributeType = decodeOid(type);
+    if (attributes.has(attributeType)) throw new DerError('an attribute is given twice');
+    attributes.set(attributeType, children(expect(values, Tag.set, 'attribute values')));
   }
-  const signedAttributes = encodingOf(signedAttrs).slice();
-  signedAttributes[0] = Tag.set;
+  // The input is in distinguished encoding (readDer), so this is the [0] as received, with the SET tag.
+  const signedAttributes = encode(signedAttrs).slice();
+  signedAttributes[0] = 0x31;
 
   return {
     content,
@@ -197,18 +229,18 @@ export function readSignedPackage(der: Uint8Array): SignedPackage {
     signatureAlgorithm: algorithmOid(signatureAlgorithm),
     signedAttributes,
     attributes,
-    signature: contentOf(expectTag(signature, Tag.octetString, 'signature')),
+    signature: contentOf(expect(signature, Tag.octetString, 'signature')),
   };
 }
 
 /** The certHash of the first ESSCertIDv2 of a signingCertificateV2 value, when it uses SHA-256. */
-export function signingCertificateHash(value: DerNode): Uint8Array {
-  const [certs] = children(expectTag(value, Tag.sequence, 'SigningCertificateV2'));
-  const [first] = children(expectTag(certs, Tag.sequence, 'certs'));
-  const [hashOrAlgorithm, maybeHash] = children(expectTag(first, Tag.sequence, 'ESSCertIDv2'));
-  if (hashOrAlgorithm?.tag === Tag.sequence) {
+export function signingCertificateHash(value: Asn1): Uint8Array {
+  const [certs] = children(expect(value, Tag.sequence, 'SigningCertificateV2'));
+  const [first] = children(expect(certs, Tag.sequence, 'certs'));
+  const [hashOrAlgorithm, maybeHash] = children(expect(first, Tag.sequence, 'ESSCertIDv2'));
+  if (hashOrAlgorithm?.type === Tag.sequence && hashOrAlgorithm.constructed) {
     if (algorithmOid(hashOrAlgorithm) !== CMS_OID.sha256) throw new DerError('certHash is not SHA-256');
-    return contentOf(expectTag(maybeHash, Tag.octetString, 'certHash'));
+    return contentOf(expect(maybeHash, Tag.octetString, 'certHash'));
   }
-  return contentOf(expectTag(hashOrAlgorithm, Tag.octetString, 'certHash'));
+  return contentOf(expect(hashOrAlgorithm, Tag.octetString, 'certHash'));
 }

@@ -3,7 +3,9 @@
 // fields of a certificate that the signature-device bridge reports. Only
 // node-forge and web-platform globals, so that this runs in a browser too.
 import forge from 'node-forge';
-import { children, contentOf, decodeOid, decodeTime, encodingOf, readDer, Tag, type DerNode } from './der';
+import { binaryToBytes, bytesToBinary, children, contentOf, decodeOid, decodeTime, encode, expect, isTagged, readDer, Tag, type Asn1 } from './asn1';
+
+export { binaryToBytes, bytesToBinary };
 
 export const OID = {
   commonName: '2.5.4.3',
@@ -24,16 +26,6 @@ export interface OpenedKeyFile {
   certificate: Uint8Array;
   /** DER of the other certificates of the file (the chain). */
   chain: Uint8Array[];
-}
-
-export function bytesToBinary(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return out;
-}
-
-export function binaryToBytes(binary: string): Uint8Array {
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
 const certificateDer = (certificate: forge.pki.Certificate) =>
@@ -84,7 +76,7 @@ export function openKeyFile(file: Uint8Array, pin: string): OpenedKeyFile {
 // ---------------------------------------------------------------- certificates
 
 export interface CertificateParts {
-  tbs: DerNode;
+  tbs: Asn1;
   /** The serial number INTEGER and the issuer Name, as encoded. */
   serialNumberEncoding: Uint8Array;
   issuerEncoding: Uint8Array;
@@ -101,44 +93,41 @@ function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('').toUpperCase();
 }
 
-function stringValue(node: DerNode): string {
+function stringValue(node: Asn1): string {
   const bytes = contentOf(node);
-  return node.tag === Tag.utf8String ? new TextDecoder('utf-8', { fatal: true }).decode(bytes) : bytesToBinary(bytes);
+  return node.type === Tag.utf8String ? new TextDecoder('utf-8', { fatal: true }).decode(bytes) : bytesToBinary(bytes);
 }
 
 /** A Name's attributes by type; a type given twice keeps its first value. */
-function readName(node: DerNode): Map<string, string> {
+function readName(node: Asn1): Map<string, string> {
   const attributes = new Map<string, string>();
-  for (const rdn of children(node)) {
-    for (const attribute of children(rdn)) {
-      const [type, value] = children(attribute);
+  for (const rdn of children(node, 'Name')) {
+    for (const attribute of children(rdn, 'RelativeDistinguishedName')) {
+      const [type, value] = children(attribute, 'AttributeTypeAndValue');
       const oid = decodeOid(type);
-      if (!attributes.has(oid)) attributes.set(oid, stringValue(value));
+      if (!attributes.has(oid) && value) attributes.set(oid, stringValue(value));
     }
   }
   return attributes;
 }
 
 export function certificateParts(der: Uint8Array): CertificateParts {
-  const [tbs] = children(readDer(der));
-  const fields = children(tbs);
-  const offset = fields[0]?.tag === 0xa0 ? 1 : 0;
-  const serial = fields[offset];
-  const issuer = fields[offset + 2];
-  const validity = fields[offset + 3];
-  const subject = fields[offset + 4];
-  if (serial?.tag !== Tag.integer || issuer?.tag !== Tag.sequence || subject?.tag !== Tag.sequence) {
-    throw new Error('not a certificate');
-  }
+  const [tbs] = children(expect(readDer(der), Tag.sequence, 'certificate'));
+  const fields = children(expect(tbs, Tag.sequence, 'tbsCertificate'));
+  const offset = isTagged(fields[0], 0) ? 1 : 0;
+  const serial = expect(fields[offset], Tag.integer, 'serialNumber');
+  const issuer = expect(fields[offset + 2], Tag.sequence, 'issuer');
+  const validity = expect(fields[offset + 3], Tag.sequence, 'validity');
+  const subject = expect(fields[offset + 4], Tag.sequence, 'subject');
   const [notBefore, notAfter] = children(validity);
   const serialBytes = contentOf(serial);
   let first = 0;
   while (first < serialBytes.length - 1 && serialBytes[first] === 0) first += 1;
   return {
     tbs,
-    serialNumberEncoding: encodingOf(serial),
-    issuerEncoding: encodingOf(issuer),
-    subjectEncoding: encodingOf(subject),
+    serialNumberEncoding: encode(serial),
+    issuerEncoding: encode(issuer),
+    subjectEncoding: encode(subject),
     serialNumber: hex(serialBytes.subarray(first)),
     issuer: readName(issuer),
     subject: readName(subject),

@@ -11,7 +11,9 @@ import type { UserRow } from '../users';
 import { parseBody } from '../validation';
 import { completeTask, conflict, findOwnTask, type TaskRow } from '../work/task_actions';
 import { decodeBase64, isBase64 } from './cms';
+import { demoCardRoutes } from './demo_cards';
 import { documentPdf } from './document_pdf';
+import { confirmOnPhone } from './mobile_confirmation';
 import { certificateParts, OID } from './key_file';
 import { checkPackage, issuePackage, markPackageUsed } from './packages';
 import { SignatureRefusal, verifySignedPackage, type RefusalKind } from './verify';
@@ -80,8 +82,6 @@ function checkOwner(ctx: ServerContext, user: UserRow, fingerprint: string, cert
     throw notOwnCertificate('Sertifikadaki T.C. kimlik numarası giriş yapan kullanıcınınkiyle aynı değil.');
   }
 }
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export async function signingRoutes(app: FastifyInstance): Promise<void> {
   const ctx = app.tavora;
@@ -164,8 +164,8 @@ export async function signingRoutes(app: FastifyInstance): Promise<void> {
     }
     const number = body.mobilTelefonNumarasi.startsWith('0') ? body.mobilTelefonNumarasi : `0${body.mobilTelefonNumarasi}`;
 
-    // Stands for the operator asking the user to confirm on the phone.
-    await sleep(ctx.settings.mobileSignatureWaitMs);
+    // The operator asks the user to confirm on the phone.
+    await confirmOnPhone(ctx, request, number);
 
     const line = ctx.db
       .prepare('SELECT telefon_no, operator FROM mobil_imza_kaydi WHERE kullanici_id = ?')
@@ -181,4 +181,6 @@ export async function signingRoutes(app: FastifyInstance): Promise<void> {
     completeTask(ctx, { taskId: task.task_id, kadroId: task.kadro_id, belgeId: task.belge_id, action: 'IMZA' });
     return { belgeId: body.belgeId, taskId: body.taskId, kadroId: body.kadroId, basariliIslemMi: true };
   });
+
+  await demoCardRoutes(app);
 }

@@ -3,7 +3,7 @@
 // roots, and the validity dates. Whose certificate it is and what was signed
 // are the route's business.
 import { createHash, verify as verifySignature, X509Certificate } from 'node:crypto';
-import { contentOf, decodeOid, DerError } from './der';
+import { contentOf, decodeOid, DerError } from './asn1';
 import { CMS_OID, readSignedPackage, signingCertificateHash } from './cms';
 import { certificateParts, type CertificateParts } from './key_file';
 

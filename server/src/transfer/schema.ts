@@ -30,3 +30,13 @@ export const TRANSFER_MIGRATION = `
   CREATE INDEX havale_alici_birim ON havale_alici(organizasyon_birim_id);
   CREATE INDEX havale_alici_kadro ON havale_alici(kadro_id);
 `;
+
+// The task a transfer was made from, as the request named it (NULL: none, from
+// the search). For a waiting transfer task it is the sender's task itself; from
+// a task already done (the processed list) the transfer is recorded under a new
+// task, and this keeps the one it came from, so that a repeat is recognised.
+export const TRANSFER_SOURCE_MIGRATION = `
+  ALTER TABLE havale ADD COLUMN kaynak_task_id TEXT;
+  UPDATE havale SET kaynak_task_id = gonderen_task_id;
+  CREATE INDEX havale_kaynak ON havale(belge_id, gonderen_kadro_id, kaynak_task_id);
+`;

@@ -124,6 +124,33 @@ function checkTransferable(db: Db, input: TransferInput): void {
   }
 }
 
+/**
+ * A transfer is made once: the same position sending the same document, from
+ * the same task (or, from the search, without one), to positions that have all
+ * received it from there already is a repeat (a retry, a double tap) and is
+ * refused (409), so that nobody is given the task or the instructions again. A
+ * later transfer that adds a recipient is a new one.
+ */
+function refuseRepeat(db: Db, input: TransferInput, receivers: readonly Receiver[]): void {
+  const fromTask = input.taskId !== null;
+  const earlier = new Set(
+    db
+      .prepare(
+        `SELECT DISTINCT a.kadro_id FROM havale h JOIN havale_alici a ON a.havale_id = h.id
+         WHERE h.belge_id = ? AND h.gonderen_kadro_id = ?
+           AND ${fromTask ? '(h.kaynak_task_id = ? OR h.gonderen_task_id = ?)' : 'h.kaynak_task_id IS NULL'}`,
+      )
+      .pluck()
+      .all(input.belgeId, input.kadroId, ...(fromTask ? [input.taskId, input.taskId] : [])) as number[],
+  );
+  if (receivers.every((receiver) => earlier.has(receiver.kadroId))) {
+    throw conflict(
+      `${input.belgeId} numaralı belge ${fromTask ? `${input.taskId} numaralı görevden ` : ''}` +
+        `${receivers.map((receiver) => receiver.kadroId).join(', ')} numaralı kadrolara zaten havale edilmiş.`,
+    );
+  }
+}
+
 function nextInstructionOrder(db: Db, taskId: string): number {
   return ((db.prepare('SELECT MAX(sira) FROM havale_talimat WHERE task_id = ?').pluck().get(taskId) as number | null) ?? -1) + 1;
 }
@@ -134,6 +161,7 @@ export function transferDocument(ctx: TransferContext, input: TransferInput): Tr
   return db.transaction((): TransferResult => {
     checkTransferable(db, input);
     const receivers = resolveReceivers(db, input);
+    refuseRepeat(db, input, receivers);
     const now = ctx.now();
     const done = completeTask(ctx, {
       taskId: input.taskId,
@@ -144,8 +172,12 @@ export function transferDocument(ctx: TransferContext, input: TransferInput): Tr
     const genelTalimat = input.genelTalimat.trim();
     const havaleId = Number(
       db
-        .prepare('INSERT INTO havale (belge_id, gonderen_kadro_id, gonderen_task_id, genel_talimat, tarih) VALUES (?, ?, ?, ?, ?)')
-        .run(input.belgeId, input.kadroId, done.taskId, genelTalimat === '' ? null : genelTalimat, now).lastInsertRowid,
+        .prepare(
+          `INSERT INTO havale (belge_id, gonderen_kadro_id, gonderen_task_id, kaynak_task_id, genel_talimat, tarih)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(input.belgeId, input.kadroId, done.taskId, input.taskId, genelTalimat === '' ? null : genelTalimat, now)
+        .lastInsertRowid,
     );
     const waitingTask = db.prepare(
       `SELECT task_id FROM gorev WHERE belge_id = ? AND kadro_id = ? AND islem_grubu_kod = 'bel_havale'
