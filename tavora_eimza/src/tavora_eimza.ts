@@ -10,6 +10,11 @@ export class TavoraEimza {
     return TavoraEimza.platform;
   }
 
+  /** Whether an implementation has been installed (or the default one made). */
+  static get installed(): boolean {
+    return TavoraEimza.platform !== undefined;
+  }
+
   /** Tests and the software device install their own implementation. */
   static set instance(platform: TavoraEimzaPlatform) {
     TavoraEimza.platform = platform;
