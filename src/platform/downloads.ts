@@ -6,16 +6,65 @@ export interface Downloads {
   save(fileName: string, bytes: Uint8Array, mimeType: string): Promise<string>;
 }
 
-/** Keeps a file name to one path segment, so a name from the server cannot climb out of the folder. */
+/** The longest name most file systems keep: 255 bytes of UTF-8. */
+export const MAX_FILE_NAME_BYTES = 255;
+/** A suffix longer than this is not an extension but part of the name ("a.<300 letters>"). */
+const MAX_EXTENSION_BYTES = 32;
+const DEFAULT_FILE_NAME = 'dosya';
+
+/**
+ * Characters that change how a name looks without being seen: the
+ * bidirectional controls ("fatura\u202Efdp.exe" shows as "faturaexe.pdf"),
+ * the zero-width ones, and the C0, DEL and C1 controls.
+ */
+// eslint-disable-next-line no-control-regex -- the control characters are what this removes
+const INVISIBLE = /[\u0000-\u001F\u007F-\u009F\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
+/** Halves of a surrogate pair without their other half. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const utf8 = new TextEncoder();
+const byteLength = (text: string) => utf8.encode(text).length;
+
+/** The user-perceived characters of a text (a letter with its accents stays whole); code points where the platform cannot tell. */
+function characters(text: string): string[] {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+  }
+  return [...text];
+}
+
+/** Shortens a name to `MAX_FILE_NAME_BYTES` bytes of UTF-8, keeping its extension and whole characters. */
+function shorten(name: string): string {
+  if (byteLength(name) <= MAX_FILE_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 && byteLength(name.slice(dot)) <= MAX_EXTENSION_BYTES ? name.slice(dot) : '';
+  let room = MAX_FILE_NAME_BYTES - byteLength(extension);
+  let stem = '';
+  for (const character of characters(name.slice(0, name.length - extension.length))) {
+    const size = byteLength(character);
+    if (size > room) break;
+    stem += character;
+    room -= size;
+  }
+  // One character too long for the room (a letter under hundreds of accents) leaves no name before the extension.
+  return (stem.trimEnd() || DEFAULT_FILE_NAME) + extension;
+}
+
+/**
+ * Reduces a file name from the server to one plain path segment: no folders,
+ * no "." or "..", no invisible or control characters, none of the characters
+ * file systems refuse, at most 255 bytes; "dosya" when nothing is left.
+ */
 export function safeFileName(name: string): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
+  const visible = name.replace(INVISIBLE, '').replace(LONE_SURROGATE, '_');
+  const base = visible.split(/[\\/]/).pop() ?? '';
   const cleaned = [...base]
-    .map((c) => (c.charCodeAt(0) < 0x20 || '<>:"|?*'.includes(c) ? '_' : c))
+    .map((c) => ('<>:"|?*'.includes(c) ? '_' : c))
     .join('')
     // Blanks before the dots must not save "." or ".." (the folder itself or its parent).
     .replace(/^[\s.]+/, '')
     .trim();
-  return cleaned || 'dosya';
+  return cleaned ? shorten(cleaned) : DEFAULT_FILE_NAME;
 }
 
 /** A browser hands the file to its own download manager (the user's Downloads folder). */

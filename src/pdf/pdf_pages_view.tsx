@@ -1,0 +1,75 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Config } from '../config/config';
+import { useS } from '../generated/l10n';
+import { PageJumpDialog } from './page_jump_dialog';
+import type { PdfController } from './pdf_controller';
+import { PdfPager } from './pdf_pager';
+import { pdfTexts } from './pdf_texts';
+
+/** "Sayfa : 3/12". */
+export function pageIndicatorText(sayfa: string, page: number, count: number): string {
+  return `${sayfa} : ${page}/${count}`;
+}
+
+export interface PdfInfoStripProps {
+  page: number;
+  /** 0 while not known. */
+  count: number;
+  onJump?: () => void;
+}
+
+/** The hint to swipe on the left, the page indicator on the right; a tap on the indicator asks for a page. */
+export function PdfInfoStrip({ page, count, onJump }: PdfInfoStripProps) {
+  const s = useS();
+  const text = pageIndicatorText(s.sayfa, page, count);
+  return (
+    <Box data-testid="pdfInfoStrip" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 48, bgcolor: '#FFFFFF', borderBottom: '1px solid #E0E0E0' }}>
+      <Typography variant="body2" sx={{ flex: 1, fontSize: '0.75rem', color: '#555555' }}>
+        {s.pdfViewInfo}
+      </Typography>
+      <ButtonBase
+        onClick={onJump}
+        disabled={!onJump || count <= 1}
+        aria-label={`${text}. ${pdfTexts.goToPage}`}
+        data-testid="pdfPageIndicator"
+        sx={{ minHeight: 48, minWidth: 48, px: 1, borderRadius: 1, fontWeight: 'bold', fontSize: '0.875rem', whiteSpace: 'nowrap' }}
+      >
+        <span aria-live="polite">{text}</span>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+export interface PdfPagesViewProps {
+  controller: PdfController;
+  /** Shown while a page is prepared; a centred progress indicator by default. */
+  placeholder?: ReactNode;
+  testId?: string;
+}
+
+/** An open PDF as the document screens show it: the hint strip with the page indicator, then the pages. */
+export function PdfPagesView({ controller, placeholder, testId }: PdfPagesViewProps) {
+  const [page, setPage] = useState(controller.currentPage);
+  const goTo = useRef<((page: number) => void) | null>(null);
+  useEffect(() => {
+    const sub = controller.currentPage$.subscribe(setPage);
+    return () => sub.unsubscribe();
+  }, [controller]);
+
+  const jump = async () => {
+    const chosen = await Config.NavigationKey.showDialog<number>((close) => <PageJumpDialog current={page} count={controller.pageCount} onClose={close} />, {
+      label: pdfTexts.goToPage,
+    });
+    if (chosen !== undefined) goTo.current?.(chosen);
+  };
+
+  return (
+    <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PdfInfoStrip page={page} count={controller.pageCount} onJump={() => void jump()} />
+      <PdfPager controller={controller} placeholder={placeholder} onReady={(fn) => (goTo.current = fn)} />
+    </Box>
+  );
+}
