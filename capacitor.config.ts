@@ -1,6 +1,8 @@
 // The Capacitor CLI reads this file when it syncs the android/ and ios/
-// projects. The CLI itself is not a dependency here (its current releases need
-// a newer Node than this project's), so the config's shape is spelled out.
+// projects (`npm run cap:sync`). The CLI is not a dependency (it needs Node 24
+// and runs through npx, see scripts/cap_sync.mjs), so the config's shape is
+// spelled out. scripts/test/native_projects.test.mjs checks the projects
+// against it.
 interface CapacitorConfig {
   appId: string;
   appName: string;

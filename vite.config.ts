@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { precompressDir } from './scripts/lib/precompress.mjs';
+import { signInShellHtml } from './src/components/sign_in_shell';
 
 /** The build leaves compressed copies of its text assets for the server to send. */
 function precompress(): Plugin {
@@ -18,12 +20,95 @@ function precompress(): Plugin {
   };
 }
 
+/** The sign-in screen's logo and welcome text as static markup, painted before the app's code runs. */
+function signInShell(): Plugin {
+  return {
+    name: 'tavora-sign-in-shell',
+    transformIndexHtml(html) {
+      if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty <div id="root"></div>');
+      return html.replace('<div id="root"></div>', `<div id="root">${signInShellHtml()}</div>`);
+    },
+  };
+}
+
+/**
+ * The built page starts the app's entry once the sign-in logo has loaded and
+ * a frame has drawn it (at most a second later): the logo and the text never
+ * wait for the app's code, and the code's download does not compete with them.
+ */
+function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'tavora-start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry) throw new Error('the built index.html has no module entry script');
+        const starter = [
+          `let started = false;`,
+          `const start = () => { if (!started) { started = true; import(${JSON.stringify(entry[1])}); } };`,
+          `const logo = document.querySelector('.tv-boot img');`,
+          // The second frame comes after the one that showed the logo.
+          `const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start)));`,
+          `if (!logo || logo.complete) afterPaint();`,
+          `else { logo.addEventListener('load', afterPaint, { once: true }); logo.addEventListener('error', start, { once: true }); }`,
+          `setTimeout(start, 1000);`,
+        ].join('\n');
+        return html.replace(entry[0], `<script type="module">\n${starter}\n</script>`);
+      },
+    },
+  };
+}
+
 // `npm run dev` runs the reference server on this port and Vite proxies the
 // server paths to it, so the app sees the same origin as in `npm start`.
 const serverPort = Number(process.env.TAVORA_SERVER_PORT ?? 8787);
 
+/**
+ * The installable web app: its manifest and a Workbox service worker that
+ * precaches every built file, so the app opens without a network and a
+ * running version keeps loading its own chunks until the user reloads into
+ * the next one (`src/pwa/`). The worker answers nothing else: server calls
+ * are personal and go to the network as if it were not there.
+ */
+const installable = VitePWA({
+  registerType: 'prompt',
+  // Registered by the app itself, after the first paint (src/pwa/service_worker.ts).
+  injectRegister: false,
+  manifest: {
+    id: '/',
+    name: 'Tavora',
+    short_name: 'Tavora',
+    description: 'Tavora: Elektronik Belge Yönetim Sistemi',
+    lang: 'tr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    theme_color: '#FF1D24',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,mjs,css,html,png,svg,woff2,ico}'],
+    // pdf.js's worker is the largest file; a document opened offline still needs it.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/dovrs-services\//, /^\/__test__\//],
+    cleanupOutdatedCaches: true,
+    // A new version waits until the user reloads into it (never mixing chunks).
+    skipWaiting: false,
+    clientsClaim: false,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), signInShell(), startAfterFirstPaint(), installable, precompress()],
   server: {
     proxy: {
       '/dovrs-services': `http://127.0.0.1:${serverPort}`,
