@@ -2,7 +2,10 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { BlocProvider } from './bloc/bloc_react';
 import { Config } from './config/config';
+import { AppLocalizations } from './generated/app_localizations';
 import { NavigatorView } from './navigation/navigator_view';
+import { appUpdates } from './pwa/service_worker';
+import { UpdatePrompt } from './pwa/update_prompt';
 import { SnackbarHost } from './navigation/snackbar_host';
 import { connectSystemBack } from './navigation/system_back';
 import { initialRoute } from './navigation/routes';
@@ -10,7 +13,7 @@ import { screenTable } from './screens/screen_table';
 import { appBlocs } from './state/app_blocs';
 import { tavoraTheme } from './theme';
 
-/** The app root: theme, the app-wide state holders, the navigator and the message host. */
+/** The app root: theme, texts, the app-wide state holders, the navigator and the message host. */
 export function MyApp() {
   const navigator = Config.NavigationKey;
   useEffect(() => {
@@ -20,10 +23,13 @@ export function MyApp() {
   return (
     <ThemeProvider theme={tavoraTheme}>
       <CssBaseline />
-      <BlocProvider registry={appBlocs}>
-        <NavigatorView navigator={navigator} screens={screenTable} />
-        <SnackbarHost service={Config.Messenger} />
-      </BlocProvider>
+      <AppLocalizations>
+        <BlocProvider registry={appBlocs}>
+          <NavigatorView navigator={navigator} screens={screenTable} />
+          <SnackbarHost service={Config.Messenger} />
+          <UpdatePrompt updates={appUpdates} />
+        </BlocProvider>
+      </AppLocalizations>
     </ThemeProvider>
   );
 }

@@ -25,6 +25,8 @@ export const tavoraTheme = createTheme({
     body2: { fontSize: bodyMediumFontSize },
   },
   components: {
+    // Every control shows where the keyboard is: a black ring clear of the control, 21:1 on the white screens.
+    MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: '2px' } } } },
     MuiButton: { styleOverrides: { text: { color: tavoraTextRed } } },
     MuiLink: { styleOverrides: { root: { color: tavoraTextRed } } },
   },

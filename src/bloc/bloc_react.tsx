@@ -14,6 +14,13 @@ export function BlocProvider({ registry, children }: { registry: BlocRegistry; c
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
+/** The app-wide registry itself, for code that finds a holder by an identifier rather than a type. */
+export function useBlocRegistry(): BlocRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('useBlocRegistry needs the app root BlocProvider');
+  return registry;
+}
+
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('useBloc needs the app root BlocProvider');

@@ -5,7 +5,8 @@ export type DebugLog = (line: string) => void;
 
 /** Paths whose bodies (both ways) carry credentials or sign-in tokens. */
 const credentialPaths = new Set(['authenticate/mobileLogin', 'authenticate/verify-token']);
-const secretKey = /pass(word)?|sifre|şifre|parola|pin|token|secret|otp/i;
+// National identity numbers (the staff search answers them, the sign-in stores one) are kept out too.
+const secretKey = /pass(word)?|sifre|şifre|parola|pin|token|secret|otp|kimlik/i;
 const masked = '***';
 
 /**

@@ -212,4 +212,13 @@ describe('debug log', () => {
     }
     expect(all).toContain('authenticate/mobileLogin');
   });
+
+  it('holds no national identity number of the staff search', async () => {
+    await installMemoryPreferences({ TOKEN: 'p57' });
+    server.answerWith(() => ({ status: 200, body: { content: [{ positionId: 501, adSoyad: 'Ali Veli', tcKimlikNo: '12345678901' }] } }));
+    await client().kadroPersonelGetir('Ali', 57);
+    const all = log.join('\n');
+    expect(all).toContain('Ali Veli');
+    expect(all).not.toContain('12345678901');
+  });
 });

@@ -279,6 +279,12 @@ export class TavoraClient {
         config.headers.set('token', token);
         config.headers.set('content-type', 'application/json');
         config.headers.set('charset', 'utf-8');
+        // In a browser axios drops the content type of a request whose body is
+        // undefined; a null body, left as it is, keeps the header and sends nothing.
+        if (config.data === undefined && /^(get|head)$/i.test(config.method ?? 'get')) {
+          config.data = null;
+          config.transformRequest = [(data: unknown) => data];
+        }
         return config;
       },
       onError: async (error) => {

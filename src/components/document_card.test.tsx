@@ -95,6 +95,17 @@ describe('DocumentCard look', () => {
   });
 
   it.each([
+    { name: 'a read card', okundu: true, isSelected: false, label: 'VLM-2024-17 Bütçe talebi Resmi Yazı Paraf Dekanlık 05.03.2024', marks: [] },
+    { name: 'an unread card', okundu: false, isSelected: false, label: 'VLM-2024-17 Okunmadı Bütçe talebi Resmi Yazı Paraf Dekanlık 05.03.2024', marks: ['unreadMark'] },
+    { name: 'a selected card', okundu: true, isSelected: true, label: 'VLM-2024-17 Bütçe talebi Resmi Yazı Paraf Dekanlık 05.03.2024 Seçildi', marks: ['selectedMark'] },
+  ])('$name tells its state by name and by a mark beside its colour', ({ okundu, isSelected, label, marks }) => {
+    renderCard({ content: content({ okundu }), isSelected });
+    expect(screen.getByTestId('documentCard.tap')).toHaveAccessibleName(label);
+    const shown = ['unreadMark', 'selectedMark'].filter((mark) => screen.queryByTestId(`documentCard.${mark}`) !== null);
+    expect(shown).toEqual(marks);
+  });
+
+  it.each([
     { showImzalanmis: true, showIslemGrubu: true, belgeDurum: 'BELGE', signed: true, group: true },
     { showImzalanmis: true, showIslemGrubu: false, belgeDurum: 'TASLAK', signed: false, group: false },
     { showImzalanmis: false, showIslemGrubu: true, belgeDurum: 'BELGE', signed: false, group: true },

@@ -15,6 +15,8 @@ import Typography from '@mui/material/Typography';
 import ErrorIcon from '@mui/icons-material/Error';
 import ListIcon from '@mui/icons-material/List';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import { useContext, useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { failureBody, failureResponse } from '../client/client_failure';
@@ -44,6 +46,9 @@ const colors = {
   unreadChip: { bg: '#D6EAFB', fg: '#0D3C78' },
   signedChip: { bg: '#C8E6C9', fg: '#1B5E20' },
 };
+
+// Accessibility-only word for an unread card; the message tables have no key for it.
+const unreadLabel = 'Okunmadı';
 
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
@@ -225,6 +230,8 @@ export function DocumentCard({
   const titleId = useId();
   const linesId = useId();
   const selectedId = useId();
+  const unreadId = useId();
+  const dateId = useId();
   const unread = content.okundu !== true;
   const talimatList = useTalimatList(content, showTalimat, createTalimatClient);
   const { handlers, consumeClick } = useLongPress(onLongPress);
@@ -239,6 +246,7 @@ export function DocumentCard({
       onLongPress();
     }
   };
+  const lines = [content.konu, content.belgeTipi, content.islemGrubu, content.gonderenMakam];
   const chipSx = { bgcolor: chip.bg, color: chip.fg, height: 24, fontSize: '0.75rem' };
 
   return (
@@ -263,7 +271,11 @@ export function DocumentCard({
     >
       {/* The tap target covers the card; the links inside sit above it rather than in it. */}
       <ButtonBase
-        aria-labelledby={isSelected ? `${titleId} ${linesId} ${selectedId}` : `${titleId} ${linesId}`}
+        // Number, unread, subject lines, date and selection: what a sighted user reads off the card.
+        // Each line by itself, so that a screen reader pauses between them.
+        aria-labelledby={[titleId, unread ? unreadId : undefined, ...lines.flatMap((line, i) => (line ? [`${linesId}-${i}`] : [])), dateId, isSelected ? selectedId : undefined]
+          .filter(Boolean)
+          .join(' ')}
         onClick={() => {
           if (!consumeClick()) onTap();
         }}
@@ -273,12 +285,17 @@ export function DocumentCard({
       />
       <Box sx={{ position: 'relative', zIndex: 1, pointerEvents: 'none', p: 1.25, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-          <Typography id={titleId} sx={{ fontWeight: 'bold', fontSize: '0.95rem', overflowWrap: 'anywhere' }}>
-            {content.belgeNumarasi ?? '-'}
-          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+            {/* The state is shown beside its colour, not by the colour alone. */}
+            {isSelected && <CheckCircleIcon aria-hidden fontSize="small" data-testid={`${testId}.selectedMark`} sx={{ color: colors.line }} />}
+            {unread && !isSelected && <FiberManualRecordIcon aria-hidden data-testid={`${testId}.unreadMark`} sx={{ color: colors.unreadBar, fontSize: '0.75rem' }} />}
+            <Typography id={titleId} sx={{ fontWeight: 'bold', fontSize: '0.95rem', overflowWrap: 'anywhere' }}>
+              {content.belgeNumarasi ?? '-'}
+            </Typography>
+          </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
             {showIslemGrubu && <Chip size="small" label={content.islemGrubu ?? ''} sx={chipSx} data-testid={`${testId}.islemGrubu`} />}
-            <Chip size="small" label={date} sx={chipSx} data-testid={`${testId}.date`} />
+            <Chip size="small" id={dateId} label={date} sx={chipSx} data-testid={`${testId}.date`} />
             {onLongPress && (
               <IconButton
                 aria-label={moreLabel}
@@ -287,7 +304,7 @@ export function DocumentCard({
                 onClick={(event) => setMenuAnchor(event.currentTarget)}
                 onPointerDown={(event) => event.stopPropagation()}
                 data-testid={`${testId}.more`}
-                sx={{ width: 36, height: 36, mr: -0.75, color: colors.line, pointerEvents: 'auto' }}
+                sx={{ width: 48, height: 48, my: -0.75, mr: -1.25, color: colors.line, pointerEvents: 'auto' }}
               >
                 <MoreVertIcon fontSize="small" />
               </IconButton>
@@ -295,14 +312,14 @@ export function DocumentCard({
           </Box>
         </Box>
         <Box id={linesId} sx={{ display: 'flex', flexDirection: 'column', color: colors.line, fontSize: '0.8125rem' }}>
-          {[content.konu, content.belgeTipi, content.islemGrubu, content.gonderenMakam].map((line, i) => (
-            <Box component="span" key={i} sx={{ minHeight: '1.2em', overflowWrap: 'anywhere' }}>
+          {lines.map((line, i) => (
+            <Box component="span" key={i} id={`${linesId}-${i}`} sx={{ minHeight: '1.2em', overflowWrap: 'anywhere' }}>
               {line ?? ''}
             </Box>
           ))}
         </Box>
         {(signed || showTalimat) && (
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 32 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 48 }}>
             <Box>{signed && <Chip size="small" label={s.imzalanmis} sx={{ bgcolor: colors.signedChip.bg, color: colors.signedChip.fg, height: 24 }} data-testid={`${testId}.imzalanmis`} />}</Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pointerEvents: 'auto' }}>
               {showTalimat && (
@@ -310,7 +327,7 @@ export function DocumentCard({
                   onClick={() => showTalimatDialog(talimatList)}
                   onPointerDown={(event) => event.stopPropagation()}
                   data-testid={`${testId}.talimat`}
-                  sx={{ gap: 0.5, px: 0.5, minHeight: 32, borderRadius: 1, color: tavoraTextRed, fontSize: '0.8125rem', fontWeight: 'bold' }}
+                  sx={{ gap: 0.5, px: 1, minHeight: 48, borderRadius: 1, '&.Mui-focusVisible': { outline: `3px solid ${colors.unreadBar}` }, color: tavoraTextRed, fontSize: '0.8125rem', fontWeight: 'bold' }}
                 >
                   <ErrorIcon fontSize="small" sx={{ color: tavoraTextRed }} />
                   {s.havaleTalimati}
@@ -323,6 +340,11 @@ export function DocumentCard({
       {isSelected && (
         <Box id={selectedId} sx={visuallyHidden}>
           {s.secildi}
+        </Box>
+      )}
+      {unread && (
+        <Box id={unreadId} sx={visuallyHidden}>
+          {unreadLabel}
         </Box>
       )}
       {onLongPress && menuAnchor && (

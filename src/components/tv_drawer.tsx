@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -39,22 +40,33 @@ export function TvDrawer({ open, onClose, createClient }: TvDrawerProps) {
     if (event.key === 'Escape') onClose();
   };
   return (
-    <Drawer
-      variant="persistent"
-      anchor="left"
-      open={open}
-      data-testid="tv-drawer"
-      slotProps={{
-        paper: {
-          role: 'region',
-          'aria-label': menuLabel,
-          onKeyDown,
-          sx: { position: 'absolute', top: 0, height: '100%', width: '80%', boxShadow: 3, borderRight: 'none' },
-        },
-      }}
-    >
-      {open && <TvDrawerMenu createClient={createClient} />}
-    </Drawer>
+    <>
+      {open && (
+        // Takes a tap beside the open menu, so that it only closes the menu and reaches nothing beneath.
+        <Box
+          aria-hidden
+          data-testid="tv-drawer-scrim"
+          onClick={onClose}
+          sx={{ position: 'absolute', inset: 0, zIndex: (theme) => theme.zIndex.drawer - 1, bgcolor: 'rgba(0, 0, 0, 0.32)' }}
+        />
+      )}
+      <Drawer
+        variant="persistent"
+        anchor="left"
+        open={open}
+        data-testid="tv-drawer"
+        slotProps={{
+          paper: {
+            role: 'region',
+            'aria-label': menuLabel,
+            onKeyDown,
+            sx: { position: 'absolute', top: 0, height: '100%', width: '80%', boxShadow: 3, borderRight: 'none' },
+          },
+        }}
+      >
+        {open && <TvDrawerMenu createClient={createClient} />}
+      </Drawer>
+    </>
   );
 }
 
@@ -66,6 +78,18 @@ function TvDrawerMenu({ createClient }: { createClient?: () => CountClient }) {
   const large = useIsTabletOrRotated();
   const [counts, setCounts] = useState<MenuCounts>({ paraf: noTasks, imza: noTasks, havale: noTasks });
   const mounted = useRef(true);
+  const list = useRef<HTMLElement>(null);
+
+  // The menu takes the focus when it opens and gives it back (to the menu button) when it closes.
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const menu = list.current;
+    menu?.querySelector<HTMLElement>('[role="button"], button')?.focus();
+    return () => {
+      const now = document.activeElement;
+      if (before?.isConnected && (now === null || now === document.body || menu?.contains(now) || !now.isConnected)) before.focus();
+    };
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -107,9 +131,14 @@ function TvDrawerMenu({ createClient }: { createClient?: () => CountClient }) {
   ];
 
   return (
-    <List component="nav" aria-label={menuLabel}>
+    <List component="nav" aria-label={menuLabel} ref={list}>
       {entries.map((entry) => (
-        <ListItemButton key={entry.testId} onClick={entry.onTap} data-testid={`drawer-${entry.testId}`}>
+        <ListItemButton
+          key={entry.testId}
+          onClick={entry.onTap}
+          data-testid={`drawer-${entry.testId}`}
+          sx={{ minHeight: 48, '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: '-3px' } }}
+        >
           <ListItemIcon sx={{ color: '#808080' }}>{entry.icon}</ListItemIcon>
           <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontSize: large ? 18 : 14 } } }} />
           {entry.badge && <TvBadge text={badgeText(entry.badge)} backgroundColor={tavoraTextRed} testId={`drawer-${entry.testId}-badge`} />}

@@ -34,6 +34,22 @@ describe('TvDropDownButton', () => {
     expect(onChanged).toHaveBeenCalledWith(operators[1]);
   });
 
+  it('shows an entry\'s detail below its label in the open list only', async () => {
+    const positions = [
+      { value: 1, label: 'Şube Müdürü', detail: 'Bilgi İşlem' },
+      { value: 2, label: 'Şube Müdürü', detail: 'Personel' },
+    ];
+    const onChanged = vi.fn();
+    render(<TvDropDownButton items={positions} value={2} onChanged={onChanged} label="Kadro" />);
+    const list = screen.getByRole('combobox', { name: 'Kadro' });
+    expect(list).toHaveTextContent(/^Şube Müdürü$/);
+    await userEvent.click(list);
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['Şube MüdürüBilgi İşlem', 'Şube MüdürüPersonel']);
+    await userEvent.click(options[0]);
+    expect(onChanged).toHaveBeenCalledWith(1);
+  });
+
   it('shows the label of the current value', () => {
     render(<TvDropDownButton items={items} value={operators[0]} onChanged={() => {}} hint="Seçiniz" label="Operatör" />);
     expect(screen.getByRole('combobox', { name: 'Operatör' })).toHaveTextContent('Turkcell');

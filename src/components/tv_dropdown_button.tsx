@@ -7,7 +7,10 @@ import { textScaleFactor } from '../config/measure_text';
 
 export interface TvDropDownItem<T> {
   value: T;
+  /** Shown in the box when chosen, and in the open list. */
   label: ReactNode;
+  /** A second line below the label in the open list only (what tells two equal labels apart). */
+  detail?: ReactNode;
 }
 
 export interface TvDropDownButtonProps<T> {
@@ -76,8 +79,15 @@ export function TvDropDownButton<T>({ items, value, onChanged, hint, width, labe
         sx={{ fontSize: '0.875rem' }}
       >
         {items.map((item, i) => (
-          <MenuItem key={i} value={String(i)} dense sx={{ minHeight: 44 }}>
-            {item.label}
+          <MenuItem key={i} value={String(i)} dense sx={{ minHeight: 48, flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', whiteSpace: 'normal' }}>
+            <Box component="span" data-part="label">
+              {item.label}
+            </Box>
+            {item.detail !== undefined && (
+              <Box component="span" data-part="detail" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+                {item.detail}
+              </Box>
+            )}
           </MenuItem>
         ))}
       </Select>

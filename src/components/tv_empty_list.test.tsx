@@ -32,8 +32,33 @@ describe('TvEmptyList', () => {
     expect(text).toHaveStyle({ fontSize: '1.125rem' });
   });
 
-  it('draws the documents picture behind the text', () => {
+  it('draws the documents picture above the text, not under it', () => {
     const { container } = render(<TvEmptyList />);
-    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/docs\.png$/);
+    const picture = container.querySelector('img');
+    expect(picture?.getAttribute('src')).toMatch(/docs\.png$/);
+    const text = screen.getByText('Uygun kayıt bulunamadı');
+    expect(picture!.compareDocumentPosition(text) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(text).not.toHaveStyle({ position: 'absolute' });
+  });
+});
+
+describe('TvEmptyList after a failed load', () => {
+  it.each([
+    ['no answer', 'Servisten yanıt alınamıyor'],
+    ["the server's 404 message", 'Kayıt bulunamadı: görev listesi'],
+  ])('on %s says what failed, without the picture or "Uygun kayıt bulunamadı", and loads again on request', async (_case, failure) => {
+    const retried: string[] = [];
+    const { container } = render(<TvEmptyList failure={failure} onRetry={() => retried.push('again')} testId="list.empty" />);
+    expect(screen.getByRole('alert')).toHaveTextContent(failure);
+    expect(screen.queryByText('Uygun kayıt bulunamadı')).toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+    screen.getByRole('button', { name: 'Listeyi yenile' }).click();
+    expect(retried).toEqual(['again']);
+  });
+
+  it('treats an empty failure text as an empty page', () => {
+    render(<TvEmptyList failure="" />);
+    expect(screen.getByText('Uygun kayıt bulunamadı')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

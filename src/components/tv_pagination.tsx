@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Pagination from '@mui/material/Pagination';
 import PaginationItem from '@mui/material/PaginationItem';
 import { useEffect, useState } from 'react';
+import { snackbarClearance } from '../navigation/snackbar_host';
 import { tavoraTextRed } from '../theme';
 import { TvDropDownButton, type TvDropDownItem } from './tv_dropdown_button';
 
@@ -34,6 +35,8 @@ export interface TvPaginationProps {
   onPageChanged: (page: number) => void;
   /** Highest the drop-down's open menu may grow. */
   menuMaxHeight?: number;
+  /** Width of the drop-down; 50 unless a screen names another. */
+  dropDownWidth?: number;
   testId?: string;
 }
 
@@ -43,7 +46,7 @@ export interface TvPaginationProps {
  * page in either moves the selector there; only a page other than the one on
  * screen is reported.
  */
-export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, testId }: TvPaginationProps) {
+export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, dropDownWidth = 50, testId }: TvPaginationProps) {
   const count = Math.max(0, Math.floor(totalPages));
   // The selector's own position; it follows the page on screen whenever that changes.
   const [selected, setSelected] = useState(page);
@@ -58,7 +61,7 @@ export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, t
   const items: TvDropDownItem<number>[] = Array.from({ length: count }, (_, i) => ({ value: i, label: String(i + 1) }));
 
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, px: 1, py: 0.5, minHeight: 48 }}>
+    <Box data-testid={testId} {...snackbarClearance} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, px: 1, py: 0.5, minHeight: 48 }}>
       <Pagination
         count={count}
         page={Math.min(selected + 1, Math.max(count, 1))}
@@ -80,7 +83,7 @@ export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, t
         )}
         sx={{ '& ul': { flexWrap: 'nowrap' } }}
       />
-      <TvDropDownButton<number> items={items} value={selected} onChanged={choose} width={50} label={dropDownLabel} menuMaxHeight={menuMaxHeight} testId={testId ? `${testId}.dropDown` : undefined} />
+      <TvDropDownButton<number> items={items} value={selected} onChanged={choose} width={dropDownWidth} label={dropDownLabel} menuMaxHeight={menuMaxHeight} testId={testId ? `${testId}.dropDown` : undefined} />
     </Box>
   );
 }

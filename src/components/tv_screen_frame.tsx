@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useState, type ReactNode } from 'react';
+import { snackbarClearance } from '../navigation/snackbar_host';
 import { TvDrawer } from './tv_drawer';
 import { TvEndDrawer } from './tv_end_drawer';
 import { TvScreenAppBar } from './tv_screen_app_bar';
@@ -65,7 +66,11 @@ export function TvScreenFrame({ children, bottomBar, scrollable = true, testId }
         >
           {children}
         </Box>
-        {bottomBar !== undefined && <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{bottomBar}</Box>}
+        {bottomBar !== undefined && (
+          <Box {...snackbarClearance} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+            {bottomBar}
+          </Box>
+        )}
       </Box>
     </Box>
   );

@@ -72,7 +72,7 @@ export function TvTextInput({
         onClick={() => setHidden((h) => !h)}
         // Keeps the caret in the field while the toggle is tapped.
         onMouseDown={(event) => event.preventDefault()}
-        sx={{ width: 44, height: 44, my: -0.5 }}
+        sx={{ width: 48, height: 48, my: -1 }}
       >
         {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
       </IconButton>
@@ -97,6 +97,8 @@ export function TvTextInput({
           sx={{
             bgcolor: fillColor,
             fontSize: `${fontSize / 16}rem`,
+            // A finger-sized target at any text size.
+            minHeight: 48,
             '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: focusedBorderColor },
           }}
         />

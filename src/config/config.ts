@@ -7,8 +7,13 @@ import { measureText } from './measure_text';
  * client's sign-out on 401/503 goes through it), the transient-message service
  * and text measuring.
  */
+const navigator = new Navigator();
+const messenger = new SnackbarService();
+// Messages stay with the screen they were shown on.
+messenger.followScreens(navigator.entries$);
+
 export const Config = {
-  NavigationKey: new Navigator(),
-  Messenger: new SnackbarService(),
+  NavigationKey: navigator,
+  Messenger: messenger,
   MeasureText: measureText,
 };

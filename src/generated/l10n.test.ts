@@ -1,3 +1,4 @@
+import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import {
   AppLocalizationDelegate,
@@ -91,6 +92,14 @@ describe('message tables', () => {
     ['pdfViewInfo', 'Sayfalarda gezinmek için sağa sola kaydırınız', 'Swipe left and right to navigate pages'],
     ['gosterilecekDokumanYok', 'Uygun kayıt bulunamadı', 'No matching record found'],
     ['yukleniyorBekleyiniz', 'Yükleniyor lütfen bekleyiniz...', 'Loading, please wait...'],
+    // The dashboard's tiles.
+    ['drawerMenuIslemBekleyenler', 'İşlem Bekleyenler', 'Process Pending'],
+    ['drawerMenuImzaBekleyenler', 'İmza Bekleyenler', 'Pending Signatures'],
+    ['drawerMenuParafBekleyenler', 'Paraf/Koordine Bekleyenler', 'Pending Initials / Coordination'],
+    ['havaleBekleyenler', 'Havale Bekleyenler', 'Refferal Waitings'],
+    ['drawerMenuIslemYaptiklarim', 'İşlem Yaptıklarım', 'My Trades'],
+    ['drawerMenuOnayiDevamEden', 'Onayı devam eden', 'Approval is ongoing'],
+    ['drawerMenuHavaleYapilan', 'Havale yapılan', 'Transferred'],
   ])('%s reads %j in Turkish and %j in English', (key, tr, en) => {
     expect(messagesTr[key]).toBe(tr);
     expect(messagesEn[key]).toBe(en);
@@ -193,10 +202,11 @@ describe('S', () => {
     expect(fresh.S.current.kullaniciAdi).toBe('Kullanıcı adı');
   });
 
-  it('useS gives the current accessor', async () => {
+  it('useS gives the current accessor outside the localization scope', async () => {
     await S.load({ languageCode: 'en' });
-    expect(useS()).toBe(S.current);
-    expect(useS().sifre).toBe('Password');
+    const { result } = renderHook(() => useS());
+    expect(result.current).toBe(S.current);
+    expect(result.current.sifre).toBe('Password');
   });
 });
 

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { findMessages, initializeMessages, type MessageKey } from './messages_all';
 import { messagesEn } from './messages_en';
 
@@ -69,6 +70,21 @@ export class S {
   static get current(): S {
     currentAccessor ??= new S();
     return currentAccessor;
+  }
+
+  /**
+   * The accessor installed for the screen's context by the app root's
+   * localization scope (`LocalizationContext`); asking outside that scope is
+   * a programming error.
+   */
+  static of(context: LocalizationScope): S {
+    if (context === undefined) throw new Error("S.of was asked outside the app root's localization scope");
+    return context;
+  }
+
+  /** As `of`, but answers nothing outside the localization scope. */
+  static maybeOf(context: LocalizationScope): S | undefined {
+    return context;
   }
 
   /** The name of the most recently loaded locale ("tr" before any load). */
@@ -718,9 +734,19 @@ export function resolveAppLocale(_deviceLocales: readonly AppLocale[] = []): App
   return { languageCode: 'tr' };
 }
 
-/** The texts for the current locale. The app never switches language while running. */
+/** What a screen's context holds of the localization: the accessor its scope installed, if any. */
+export type LocalizationScope = S | undefined;
+
+/** The app root's localization scope: the accessor loaded by its delegate. */
+export const LocalizationContext = createContext<LocalizationScope>(undefined);
+
+/**
+ * The texts for the screen's context: the scope's accessor, or the current one
+ * for an element drawn outside the app root (a component test). The app never
+ * switches language while running.
+ */
 export function useS(): S {
-  return S.current;
+  return S.maybeOf(useContext(LocalizationContext)) ?? S.current;
 }
 
 /** Replaces every "|COUNT|" in `text` with `count` written in decimal. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
@@ -96,6 +96,25 @@ describe('NavigatorView', () => {
     }, [route, log]);
     return <p>watcher</p>;
   }
+
+  it('names the screen on top in the window title and moves the focus to its heading, its own or a hidden one', async () => {
+    const nav = new Navigator();
+    const Help = () => <h1>Yardım sayfası</h1>;
+    render(<NavigatorView navigator={nav} screens={{ '/index': Counter, '/help': Help }} />);
+    await act(() => void nav.pushNamed('/index'));
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1, name: 'İşlem Bekleyenler' })).toHaveFocus(), { timeout: 3000 });
+    expect(document.title).toBe('İşlem Bekleyenler – Tavora');
+
+    await act(() => void nav.pushNamed('/help'));
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1, name: 'Yardım sayfası' })).toHaveFocus(), { timeout: 3000 });
+    expect(document.title).toBe('Yardım – Tavora');
+    // Its own heading is the screen's only one.
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+
+    await act(() => nav.pop());
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1, name: 'İşlem Bekleyenler' })).toHaveFocus(), { timeout: 3000 });
+    expect(document.title).toBe('İşlem Bekleyenler – Tavora');
+  });
 
   it('keeps screens below the top mounted with their state, hidden, and shows them again', async () => {
     const nav = new Navigator();

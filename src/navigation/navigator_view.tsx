@@ -1,9 +1,10 @@
 import { Dialog } from '@mui/material';
-import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import type { DialogEntry, Navigator, RouteEntry } from './navigator';
 import { RouteContext, useRouteHandle } from './route_context';
 import { PendingScreen, ScreenErrorBoundary } from './screen_fallbacks';
 import type { RouteName } from './routes';
+import { screenTitle, windowTitle } from './screen_titles';
 
 export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
 
@@ -38,8 +39,45 @@ export function NavigatorView({ navigator, screens }: { navigator: Navigator; sc
 function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigator; entry: RouteEntry; screens: ScreenTable; visible: boolean }) {
   const handle = useRouteHandle(navigator, entry.key, entry.name, entry.args);
   const Screen = screens[entry.name] ?? PendingScreen;
+  const slot = useRef<HTMLDivElement>(null);
+
+  // Each time the screen comes on top: the window title names it and the focus moves to its heading.
+  useEffect(() => {
+    if (!visible) return;
+    document.title = windowTitle(entry.name);
+    let frame = 0;
+    let tries = 0;
+    const focusHeading = () => {
+      const container = slot.current;
+      if (!container) return;
+      const own = container.querySelector<HTMLElement>('h1');
+      // A lazy screen may draw its heading a few frames later.
+      if (!own && tries++ < 30) {
+        frame = requestAnimationFrame(focusHeading);
+        return;
+      }
+      // The screen's own heading when it draws one; otherwise the slot's hidden one names it.
+      // Switched in place, so that the screen is not drawn again for it.
+      const slotHeading = container.querySelector<HTMLElement>('[data-slot-heading]');
+      if (slotHeading) slotHeading.hidden = own !== null;
+      const heading = own ?? slotHeading;
+      // Only a focus left behind (on nothing, or on a screen now hidden) moves; a field the screen focused itself, or a dialog, keeps it.
+      const active = document.activeElement;
+      const leftBehind = active === null || active === document.body || active.closest('.tv-screen[hidden]') !== null;
+      if (!heading || !leftBehind) return;
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+    };
+    frame = requestAnimationFrame(focusHeading);
+    return () => cancelAnimationFrame(frame);
+  }, [visible, entry.name]);
+
   return (
-    <div className="tv-screen" data-route={entry.name} hidden={!visible} inert={!visible} style={{ minHeight: '100dvh' }}>
+    <div ref={slot} className="tv-screen" data-route={entry.name} hidden={!visible} inert={!visible} style={{ minHeight: '100dvh' }}>
+      {/* A heading by role, not an h1 element: a screen's own h1 stays the first one on the page. */}
+      <div role="heading" aria-level={1} data-slot-heading="" tabIndex={-1} style={visuallyHidden}>
+        {screenTitle(entry.name)}
+      </div>
       <RouteContext.Provider value={handle}>
         <ScreenErrorBoundary onBack={() => (navigator.canPop() ? navigator.pop() : void navigator.pushNamedAndRemoveUntil('/login'))}>
           <Suspense fallback={null}>
@@ -50,6 +88,8 @@ function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigat
     </div>
   );
 }
+
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
 
 function DialogSlot({ navigator, entry }: { navigator: Navigator; entry: DialogEntry }) {
   const isProgress = entry.label === 'progress';

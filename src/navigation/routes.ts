@@ -22,7 +22,8 @@ export interface VerifyTokenArgs {
 export interface DocumentViewArgs {
   documentId: number;
   taskId: string;
-  screen: ScreenIdentifier;
+  /** The opening list, told to drop the document after an action; the processed list names none. */
+  screen?: ScreenIdentifier;
   documentType: DocumentType;
   sayiUretilsinMi?: boolean;
   kadro?: 'eImza';

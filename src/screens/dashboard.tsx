@@ -11,14 +11,28 @@ import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { MultiHavaleClearEvent } from '../state/multi_havale/multi_havale_event';
 import { DashboardCounters, initialDashboardCounts, type CountClient, type DashboardCounts } from './dashboard_flow';
 
-// The tiles' own colours are too light behind white text; these are the same
-// hues darkened until white reads at 4.5:1.
+/** The institution's tile colours. */
 export const tileColors = {
+  waiting: '#0CC0DF',
+  transfer: '#FF6F6F',
+  done: '#14A3E9',
+  transferred: '#FF9F7B',
+} as const;
+
+// The institution's colours are light behind white text; when the system asks
+// for more contrast the tiles take the same hues darkened until white reads at 4.5:1.
+export const tileContrastColors: Record<keyof typeof tileColors, string> = {
   waiting: '#077386',
   transfer: '#C13B3B',
   done: '#0E72A3',
   transferred: '#B4533A',
-} as const;
+};
+
+/** The high-contrast variant of a tile colour. */
+function contrastVariant(color: string): string {
+  const key = (Object.keys(tileColors) as (keyof typeof tileColors)[]).find((k) => tileColors[k] === color);
+  return key ? tileContrastColors[key] : color;
+}
 
 export interface DashboardTile {
   key: string;
@@ -142,7 +156,8 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
           flex: 1,
           display: 'grid',
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridAutoRows: 'minmax(120px, 1fr)',
+          // At a large text size a tile grows with its title rather than letting it spill over the next.
+          gridAutoRows: 'minmax(min-content, 1fr)',
           gap: 1,
           p: 1,
         }}
@@ -152,12 +167,15 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
             key={tile.key}
             onClick={() => tile.open(route, clearSelection)}
             data-testid={`dashboard.tile.${tile.key}`}
+            data-brand-colour=""
             sx={{
               bgcolor: tile.color,
+              '@media (prefers-contrast: more)': { bgcolor: contrastVariant(tile.color) },
               color: '#FFFFFF',
               borderRadius: 1,
               boxShadow: 2,
               p: 1,
+              minHeight: 120,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'stretch',
@@ -166,7 +184,7 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
           >
             <Box
               component="span"
-              sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontWeight: 'bold', fontSize: `${fontSize / 16}rem`, lineHeight: 1.2 }}
+              sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontWeight: 'bold', fontSize: `${fontSize / 16}rem`, lineHeight: 1.2, overflowWrap: 'anywhere', hyphens: 'auto' }}
             >
               {/* Upper-cased by the language-independent rule: "i" becomes "I". */}
               {tile.title.toUpperCase()}

@@ -104,7 +104,8 @@ describe('coming back from the document view', () => {
 describe('the bulk transfer result', () => {
   it.each<{ name: string; result: unknown; ids: number[] | undefined }>([
     { name: 'a finished transfer', result: { belgeIds: [10, 11], islemTipi: '[CANCELLED]' }, ids: [10, 11] },
-    { name: 'ids that are not whole numbers are left out', result: { belgeIds: [10, '11', 1.5, null], islemTipi: '[CANCELLED]' }, ids: [10] },
+    { name: 'ids in decimal text', result: { belgeIds: ['10', ' 11 ', 12], islemTipi: '[CANCELLED]' }, ids: [10, 11, 12] },
+    { name: 'ids that are not whole numbers are left out', result: { belgeIds: [10, '1.5', 'on', '', 1.5, null], islemTipi: '[CANCELLED]' }, ids: [10] },
     { name: 'an id list of another kind', result: { belgeIds: '10', islemTipi: '[CANCELLED]' }, ids: [] },
     { name: 'no operation kind', result: { belgeIds: [10] }, ids: undefined },
     { name: 'no id list', result: { islemTipi: '[CANCELLED]' }, ids: undefined },

@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import { CANCELLED, type DocumentViewArgs } from '../navigation/routes';
 import type { SnackbarService } from '../navigation/snackbar_service';
 import { IndexLoadEvent, IndexReadEvent, IndexRemoveEvent, IndexTarihEvent, type IndexEvent } from '../state/index/index_event';
+import { documentIdOf } from '../state/work_list_items';
 import type { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { MultiHavaleAddEvent } from '../state/multi_havale/multi_havale_event';
 
@@ -102,14 +103,18 @@ export function eventsAfterDocumentView(item: Content, result: unknown): IndexEv
 
 /**
  * The document ids of a finished bulk transfer ("belgeIds" with "islemTipi"
- * "[CANCELLED]"), or undefined for any other result. Ids that are not whole
- * numbers are left out.
+ * "[CANCELLED]"), or undefined for any other result. An id may be a number or
+ * its decimal text ("10"); ids that are not whole numbers are left out.
  */
 export function bulkTransferIds(result: unknown): number[] | undefined {
   if (!isMap(result) || !Object.hasOwn(result, 'belgeIds') || result.islemTipi !== CANCELLED) return undefined;
   const ids = result.belgeIds;
   if (!Array.isArray(ids)) return [];
-  return ids.filter((id): id is number => typeof id === 'number' && Number.isInteger(id));
+  return ids.flatMap((id: unknown) => {
+    if (typeof id === 'number') return Number.isInteger(id) ? [id] : [];
+    const parsed = typeof id === 'string' ? documentIdOf(id) : undefined;
+    return parsed === undefined ? [] : [parsed];
+  });
 }
 
 /**

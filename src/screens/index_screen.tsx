@@ -86,7 +86,7 @@ export function IndexScreen() {
       <>
         {filterBar}
         <Box sx={{ flex: 1, minHeight: 0 }} data-testid="index.empty">
-          <TvEmptyList />
+          <TvEmptyList failure={state.errorMessage} onRetry={() => indexBloc.add(pageEvent(positionId(), 0))} testId="index.emptyList" />
         </Box>
       </>
     );

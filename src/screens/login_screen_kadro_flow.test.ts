@@ -33,8 +33,21 @@ beforeEach(async () => {
 describe('the position choice', () => {
   it('lists the titled positions in the server order', () => {
     expect(positionEntries(signIn([position(9, 'a'), position(4, 'b', null), position(2, 'c')]))).toEqual([
-      { value: 9, label: 'Unvan 9' },
-      { value: 2, label: 'Unvan 2' },
+      { value: 9, label: 'Unvan 9', detail: 'Birim 9' },
+      { value: 2, label: 'Unvan 2', detail: 'Birim 2' },
+    ]);
+  });
+
+  it('names each position by its unit too, so that equal titles can be told apart; a position without a unit by its title alone', () => {
+    const answer = signIn([
+      { ...position(1, 'a', 'Şube Müdürü'), organizasyonBirim: { id: 11, name: 'Bilgi İşlem', kod: 'BI' } },
+      { ...position(2, 'b', 'Şube Müdürü'), organizasyonBirim: { id: 12, name: 'Personel', kod: 'PE' } },
+      { ...position(3, 'c', 'Şube Müdürü V.'), organizasyonBirim: null },
+    ]);
+    expect(positionEntries(answer)).toEqual([
+      { value: 1, label: 'Şube Müdürü', detail: 'Bilgi İşlem' },
+      { value: 2, label: 'Şube Müdürü', detail: 'Personel' },
+      { value: 3, label: 'Şube Müdürü V.' },
     ]);
   });
 

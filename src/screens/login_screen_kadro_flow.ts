@@ -8,6 +8,8 @@ import { SetPositionListEvent, SetSelectedPositionEvent } from '../state/app/app
 export interface PositionEntry {
   value: number | null;
   label: string;
+  /** The position's unit, shown below the title in the open list so that equal titles can be told apart. */
+  detail?: string;
 }
 
 export interface LoginScreenKadroFlowDeps {
@@ -20,7 +22,11 @@ export interface LoginScreenKadroFlowDeps {
 
 /** The drop-down entries: one per position with a title, in the server's order. */
 export function positionEntries(signIn: LoginResponseSuccess | undefined): PositionEntry[] {
-  return (signIn?.positionList ?? []).flatMap((p) => (p.unvan === null ? [] : [{ value: p.id, label: p.unvan }]));
+  return (signIn?.positionList ?? []).flatMap((p) => {
+    if (p.unvan === null) return [];
+    const unit = p.organizasyonBirim?.name?.trim();
+    return [unit ? { value: p.id, label: p.unvan, detail: unit } : { value: p.id, label: p.unvan }];
+  });
 }
 
 /** The choice of a position after a sign-in that found several. */

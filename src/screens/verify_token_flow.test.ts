@@ -44,8 +44,8 @@ function makeFlow() {
   });
 }
 
-/** Every message shown, the current one first. */
-const messages = () => [messenger.current, ...messenger.pending].flatMap((m) => (m ? [`${m.tone}: ${m.text}`] : []));
+/** The message on screen (a new one replaces it). */
+const messages = () => (messenger.current ? [`${messenger.current.tone}: ${messenger.current.text}`] : []);
 
 beforeAll(async () => {
   server = await startRecordingServer();

@@ -5,14 +5,12 @@ import { Bloc, type Emitter } from '../../bloc/bloc';
 import { S } from '../../generated/l10n';
 import { IndexEvent, IndexLoadEvent, IndexReadEvent, IndexRemoveEvent, IndexTarihEvent } from './index_event';
 import { IndexErrorState, IndexInitial, IndexLoadedState, IndexLoadingState, InitialsCoordinationModel, type IndexState } from './index_state';
+import { markTaskRead, showTaskRead, withoutDocument } from '../work_list_items';
 
 /** The two server calls of the pending-work list. */
 export type IndexClient = Pick<TavoraClient, 'islemBekleyenler' | 'belgeOkunduIsaretle'>;
 
-/** Whole decimal numbers only: "12" is a document id, "12a", "1.5" and "" are not. */
-export function documentIdOf(text: string): number | undefined {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
+export { documentIdOf } from '../work_list_items';
 
 /** The pending-work list: one page of every kind of task waiting for the selected position. */
 export class IndexBloc extends Bloc<IndexEvent, IndexState> {
@@ -86,26 +84,16 @@ export class IndexBloc extends Bloc<IndexEvent, IndexState> {
 
   private async markRead(event: IndexReadEvent, emit: Emitter<IndexState>): Promise<void> {
     emit(new IndexLoadingState(this.current));
-    let marked = false;
-    try {
-      await this.createClient().belgeOkunduIsaretle(event.taskId);
-      marked = true;
-    } catch {
-      // The item stays unread; the list returns as it was.
-    }
+    const marked = await markTaskRead(this.createClient(), event.taskId);
     const model = this.current;
-    if (marked) {
-      const item = model.content.find((c) => c.taskId === event.taskId);
-      if (item) item.okundu = true;
-    }
+    if (marked) showTaskRead(model.content, event.taskId);
     emit(new IndexLoadedState(model));
   }
 
   private remove(event: IndexRemoveEvent, emit: Emitter<IndexState>): void {
     const model = this.current;
     emit(new IndexLoadingState(model));
-    const id = documentIdOf(event.documentId);
-    if (id !== undefined) model.content = model.content.filter((c) => c.belgeId !== id);
+    model.content = withoutDocument(model.content, event.documentId);
     emit(new IndexLoadedState(model));
   }
 }

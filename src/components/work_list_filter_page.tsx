@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactNode } from 'react';
+import { useS } from '../generated/l10n';
+import { TvButton } from './tv_button';
+import { TvDatePicker } from './tv_date_picker';
+import { TvDropDownButton, type TvDropDownItem } from './tv_dropdown_button';
+import { TvTextInput } from './tv_text_input';
+
+function FieldLabel({ htmlFor, text }: { htmlFor?: string; text: string }) {
+  return (
+    <Typography component={htmlFor ? 'label' : 'p'} htmlFor={htmlFor} sx={{ fontWeight: 'bold', fontSize: '0.875rem', mt: 1 }}>
+      {text}
+    </Typography>
+  );
+}
+
+export interface GroupSubjectDateFilterProps {
+  groups: TvDropDownItem<number>[];
+  group: number;
+  onGroup: (group: number) => void;
+  konu: string;
+  onKonu: (konu: string) => void;
+  date: string;
+  onDate: (date: string) => void;
+  onShowResults: () => void;
+  /** Prefix of the fields' test ids ("imza" gives "imza.group", "imza.konu", …). */
+  testId: string;
+}
+
+/** A work list's filter page: operation group, subject and document date, then "Sonuçları Görüntüle". */
+export function GroupSubjectDateFilter({ groups, group, onGroup, konu, onKonu, date, onDate, onShowResults, testId }: GroupSubjectDateFilterProps) {
+  const s = useS();
+  const ids = { konu: useId(), date: useId() };
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid={`${testId}.filterPage`}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <FieldLabel text={s.islemGrubu} />
+        <TvDropDownButton<number> items={groups} value={group} onChanged={onGroup} label={s.islemGrubu} testId={`${testId}.group`} />
+        <FieldLabel htmlFor={ids.konu} text={s.konu} />
+        <TvTextInput id={ids.konu} value={konu} onChange={onKonu} label={s.konu} testId={`${testId}.konu`} />
+        <FieldLabel htmlFor={ids.date} text={s.belgeTarihi} />
+        <TvDatePicker id={ids.date} value={date} onChange={onDate} label={s.belgeTarihi} testId={`${testId}.date`} />
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <TvButton label={s.sonuclariGoruntule} onPressed={onShowResults} testId={`${testId}.showResults`} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The list and its filter page, which the user cannot swipe between; both stay mounted. */
+export function ListOrFilterPage({ filterShown, list, filter }: { filterShown: boolean; list: ReactNode; filter: ReactNode }) {
+  return (
+    <>
+      <Box hidden={filterShown} sx={{ flex: 1, minHeight: 0, display: filterShown ? 'none' : 'flex', flexDirection: 'column' }}>
+        {list}
+      </Box>
+      <Box hidden={!filterShown} sx={{ flex: 1, minHeight: 0, display: filterShown ? 'flex' : 'none', flexDirection: 'column' }}>
+        {filter}
+      </Box>
+    </>
+  );
+}
