@@ -8,7 +8,8 @@ const executablePath = ensureChromium({ install: false });
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  // TAVORA_TEST_RESULTS keeps side-by-side runs from clearing each other's results.
+  outputDir: process.env.TAVORA_TEST_RESULTS ?? 'test-results',
   forbidOnly: Boolean(process.env.CI),
   retries: process.env.CI ? 1 : 0,
   workers: 4,
@@ -22,6 +23,10 @@ export default defineConfig({
     // browser proves it.
     locale: 'en-US',
     trace: 'on-first-retry',
+    // The built app registers a service worker. It would serve later tests a
+    // cached shell and answer requests past `page.route`; only the specs of
+    // the installable app let it run (`test.use({ serviceWorkers: 'allow' })`).
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
   projects: [

@@ -31,6 +31,8 @@ test.describe('choosing a position at sign-in', () => {
     await expect(choice.info).toHaveText(/Birden fazla kadronuz bulunmakta\.\s+Lütfen kadro seçimi yapınız\./);
     await expect(choice.positions).toHaveText('Seçiniz');
     expect(await choice.offered()).toEqual(answer.positionList.map((p) => p.unvan));
+    // Each title has its unit below it, so that equal titles can be told apart.
+    expect(await choice.offeredUnits()).toEqual(answer.positionList.map((p) => p.organizasyonBirim?.name));
 
     // Nothing chosen yet: the button does nothing.
     await choice.submit.click();

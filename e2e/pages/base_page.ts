@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-export type ToastTone = 'success' | 'error' | 'info' | 'neutral';
+export type ToastTone = 'success' | 'error' | 'warning' | 'info' | 'neutral';
 
 /** @capacitor/preferences' web implementation keeps each entry in localStorage under this prefix. */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';

@@ -16,6 +16,11 @@ export class IndexPage extends BasePage {
   readonly bulkTransfer: Locator;
   readonly clearQuestion: Locator;
   readonly loading: Locator;
+  /** What the list says in place of its cards: "Uygun kayıt bulunamadı" or what failed. */
+  readonly emptyView: Locator;
+  readonly emptyPicture: Locator;
+  readonly failure: Locator;
+  readonly retry: Locator;
 
   constructor(page: Page) {
     super(page);
@@ -32,6 +37,10 @@ export class IndexPage extends BasePage {
     this.bulkTransfer = this.screen.getByRole('button', { name: /^Toplu Havale \[\d+\]$/ });
     this.clearQuestion = page.getByRole('dialog', { name: 'Uyarı' });
     this.loading = this.screen.getByText('Yükleniyor lütfen bekleyiniz...');
+    this.emptyView = this.screen.getByTestId('index.emptyList');
+    this.emptyPicture = this.emptyView.locator('img');
+    this.failure = this.emptyView.getByRole('alert');
+    this.retry = this.emptyView.getByRole('button', { name: 'Listeyi yenile' });
   }
 
   async expectLoaded(): Promise<void> {

@@ -20,18 +20,28 @@ export class LoginKadroPage extends BasePage {
     await expect(this.positions).toBeVisible();
   }
 
-  /** The titles the drop-down offers, in its order. */
+  /** The titles the drop-down offers, in its order (each position's unit is shown below its title). */
   async offered(): Promise<string[]> {
     await this.positions.click();
-    const titles = await this.page.getByRole('listbox').getByRole('option').allTextContents();
+    const titles = await this.page.getByRole('listbox').getByRole('option').locator('[data-part="label"]').allTextContents();
     await this.page.keyboard.press('Escape');
     await expect(this.page.getByRole('listbox')).toBeHidden();
     return titles;
   }
 
+  /** The units shown below the titles, in the drop-down's order. */
+  async offeredUnits(): Promise<string[]> {
+    await this.positions.click();
+    const units = await this.page.getByRole('listbox').getByRole('option').locator('[data-part="detail"]').allTextContents();
+    await this.page.keyboard.press('Escape');
+    await expect(this.page.getByRole('listbox')).toBeHidden();
+    return units;
+  }
+
   async choose(title: string): Promise<void> {
     await this.positions.click();
-    await this.page.getByRole('listbox').getByRole('option', { name: title, exact: true }).click();
+    const label = this.page.getByRole('listbox').getByRole('option').locator('[data-part="label"]').getByText(title, { exact: true });
+    await label.first().click();
     await expect(this.positions).toHaveText(title);
   }
 }

@@ -32,7 +32,7 @@ interface WorkerFixtures {
   lastResetFile: { file: string | null };
 }
 
-const distDir = path.join(repoRoot, 'dist');
+const distDir = process.env.TAVORA_DIST_DIR ? path.resolve(process.env.TAVORA_DIST_DIR) : path.join(repoRoot, 'dist');
 
 async function postReset(request: APIRequestContext | null, url: string): Promise<void> {
   const target = `${url}/__test__/reset`;

@@ -178,21 +178,23 @@ describe('one document', () => {
     expect(flow[0].islemDurumu).toBe('YAPILDI');
     expect(flow[0].islemTarihi).toBeTypeOf('string');
 
-    let attachment: { belgeEkId: number } | undefined;
+    // The first PDF attachment that has a file (some entries name a file the server does not have).
+    let file: EkGoruntuleResponse | undefined;
     for (const item of items) {
       const listing = EkListeleResponse.fromJson((await api.ekListeleme(item.belgeId!, { page: 0 })).data);
       const defaultPage = EkListeleResponse.fromJson((await api.ekListeleme(item.belgeId!)).data);
       expect(defaultPage.content.map((entry) => entry.belgeEkId)).toEqual(listing.content.map((entry) => entry.belgeEkId));
-      const entry = listing.content.find((candidate) => candidate.ekIlgiTipi === 'EK' && candidate.dokumanAdi?.endsWith('.pdf'));
-      if (entry?.belgeEkId != null) {
-        attachment = { belgeEkId: entry.belgeEkId };
-        break;
+      for (const entry of listing.content.filter((candidate) => candidate.ekIlgiTipi === 'EK' && candidate.dokumanAdi?.endsWith('.pdf'))) {
+        const answer = EkGoruntuleResponse.fromJson((await api.ekGoruntule(entry.belgeEkId!)).data);
+        if (answer.hasContent) {
+          file = answer;
+          break;
+        }
       }
+      if (file) break;
     }
-    expect(attachment).toBeDefined();
-    const file = EkGoruntuleResponse.fromJson((await api.ekGoruntule(attachment!.belgeEkId)).data);
-    expect(file.hasContent).toBe(true);
-    expect(new TextDecoder().decode(base64ToBytes(file.content!).subarray(0, 5))).toBe('%PDF-');
+    expect(file).toBeDefined();
+    expect(new TextDecoder().decode(base64ToBytes(file!.content!).subarray(0, 5))).toBe('%PDF-');
   });
 
   it('a transfer document with its number and date decodes them', async () => {

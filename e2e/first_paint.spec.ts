@@ -1,0 +1,45 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+/** Where the logo and the welcome heading are drawn, and the heading's text. */
+async function signInHead(page: Page) {
+  const box = async (selector: string) => {
+    const found = await page.locator(selector).first().boundingBox();
+    if (!found) throw new Error(`${selector} is not drawn`);
+    return Object.fromEntries(Object.entries(found).map(([key, value]) => [key, Math.round(value)]));
+  };
+  return {
+    logo: await box('img[alt="Tavora"]'),
+    heading: await box('h1'),
+    text: await page.locator('h1').first().innerText(),
+  };
+}
+
+async function openWithoutScripts(browser: Browser, page: Page, serverUrl: string) {
+  const context = await browser.newContext({ viewport: page.viewportSize(), javaScriptEnabled: false });
+  const bare = await context.newPage();
+  await bare.goto(serverUrl);
+  return { bare, close: () => context.close() };
+}
+
+test.describe('the first paint of the sign-in screen', () => {
+  test('the logo and the welcome text show before the app has run, where the sign-in screen then draws them', async ({ browser, page, serverUrl }) => {
+    const { bare, close } = await openWithoutScripts(browser, page, serverUrl);
+    try {
+      await expect(bare.getByRole('img', { name: 'Tavora' })).toBeVisible();
+      await expect(bare.getByRole('heading', { level: 1 })).toHaveText("Elektronik Belge Yönetim Sistemi'neHoş Geldiniz");
+      // The logo file is the one made for the size it is drawn at.
+      expect(await bare.locator('img[alt="Tavora"]').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      const before = await signInHead(bare);
+
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'GİRİŞ' })).toBeVisible();
+      // The app's screen replaces the markup: one logo and one heading, at the same places.
+      await expect(page.locator('img[alt="Tavora"]')).toHaveCount(1);
+      await expect(page.locator('.tv-boot')).toHaveCount(0);
+      expect(await signInHead(page)).toEqual(before);
+    } finally {
+      await close();
+    }
+  });
+});
