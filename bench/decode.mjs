@@ -95,7 +95,7 @@ async function callJson(base, url, { token, body } = {}) {
  * found in its signature list by the subject the server seeds it with.
  * Null when the server has no such document.
  */
-async function realAnswer(ctx) {
+export async function realAnswer(ctx) {
   const from = path.join(ctx.root, 'bench', 'decode.mjs');
   const { LONG_DOCUMENT_SUBJECT } = await tsImport('../server/src/seed_documents.ts', from);
   const base = `${ctx.serverUrl}${apiPath}`;

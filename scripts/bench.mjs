@@ -72,7 +72,8 @@ async function main() {
 
   const resultsDir = path.join(benchDir, 'results');
   await mkdir(resultsDir, { recursive: true });
-  const distDir = path.join(repoRoot, 'dist');
+  // Served from where viteBuild wrote it (TAVORA_DIST_DIR when set).
+  const distDir = process.env.TAVORA_DIST_DIR ? path.resolve(process.env.TAVORA_DIST_DIR) : path.join(repoRoot, 'dist');
   const server = await startServer({
     args: ['--memory', '--test-mode', '--port', '0', '--static', distDir, '--quiet'],
     onLine: (line, stream) => stream === 'stderr' && console.error(`[server] ${line}`),

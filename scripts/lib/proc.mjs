@@ -26,7 +26,9 @@ function signalNumber(signal) {
 
 /** Builds the demo app, which talks to the reference server that serves it (see .env.demo). */
 export async function viteBuild({ env = process.env } = {}) {
-  const code = await run(binPath('vite'), ['build', '--mode', 'demo'], { env });
+  // TAVORA_DIST_DIR lets two checkouts' test runs build side by side without sharing dist/.
+  const outDir = env.TAVORA_DIST_DIR ? ['--outDir', env.TAVORA_DIST_DIR, '--emptyOutDir'] : [];
+  const code = await run(binPath('vite'), ['build', '--mode', 'demo', ...outDir], { env });
   if (code !== 0) throw new Error(`vite build failed (exit code ${code}).`);
 }
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { repoRoot, SetupError } from '../ensure_deps.mjs';
 import { formatDuration } from '../lib/proc.mjs';
-import { displayUrl, serverPort, startServerArgs } from '../start.mjs';
+import { displayUrl, isRequestLogLine, serverPort, splitStartArgs, startServerArgs } from '../start.mjs';
 import { runSteps, summary } from '../test.mjs';
 
 describe('runSteps', () => {
@@ -82,6 +82,21 @@ describe('npm start', () => {
   ])('with %j the defaults give way (%s appears %d times)', (userArgs, flag, count) => {
     const args = startServerArgs(userArgs, {});
     expect(args.filter((arg) => arg.split('=')[0] === flag)).toHaveLength(count);
+  });
+
+  it('keeps its own --log-requests flag from the server', () => {
+    expect(splitStartArgs(['--seed', '--log-requests'])).toEqual({ logRequests: true, serverArgs: ['--seed'] });
+    expect(splitStartArgs(['--seed'])).toEqual({ logRequests: false, serverArgs: ['--seed'] });
+  });
+
+  it.each([
+    ['{"level":30,"time":1,"reqId":"req-1","req":{"method":"GET","url":"/"},"msg":"incoming request"}', true],
+    ['{"level":30,"time":1,"reqId":"req-1","res":{"statusCode":200},"responseTime":1.2,"msg":"request completed"}', true],
+    ['{"level":30,"msg":"Server listening at http://127.0.0.1:8787"}', false],
+    ['Demo accounts (password: see server/seed_settings.json):', false],
+    ['{not json', false],
+  ])('tells request log lines from the rest: %s', (line, isRequest) => {
+    expect(isRequestLogLine(line)).toBe(isRequest);
   });
 
   it.each([

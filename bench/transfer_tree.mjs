@@ -1,0 +1,184 @@
+// The transfer screen's unit tree and unit search on a phone-sized page with
+// the CPU slowed four times: 50 units of the organisation tree opened one
+// after another (each loads its children from the server), then a unit name
+// typed letter by letter (12 letters, 120 ms apart). Counted: the children
+// requests (one per opening) and the name searches (one per settled search,
+// 500 ms after the last letter); measured: the 95th percentile of the frame
+// intervals while the tree opens and while the name is typed.
+import { chromium } from '@playwright/test';
+import { formatTable, ms } from './lib/table.mjs';
+
+export const title = 'Transfer screen: opening 50 tree units and typing a unit search';
+export const order = 60;
+
+const RUNS = Number(process.env.TAVORA_BENCH_RUNS) || 3;
+const CPU_SLOWDOWN = 4;
+const EXPANSIONS = 50;
+const SEARCH_TEXT = 'Anabilim Dal';
+const KEY_DELAY_MS = 120;
+const API = '/dovrs-services/rest/';
+
+export const targets = { p95FrameMs: 33, childrenRequestsPerExpansion: 1, searchRequests: 1 };
+
+/** The value below which `p` (0..1) of the values lie (nearest rank). */
+export function percentile(values, p) {
+  if (!values.length) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/* global window, document, requestAnimationFrame -- the probes run in the page */
+
+function startFrames() {
+  const frames = [];
+  let last = performance.now();
+  let running = true;
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((now) => {
+    last = now;
+    requestAnimationFrame(tick);
+  });
+  window.__benchFrames = { frames, stop: () => (running = false) };
+}
+
+async function frames(page, action) {
+  await page.evaluate(startFrames);
+  await action();
+  return page.evaluate(() => {
+    window.__benchFrames.stop();
+    return window.__benchFrames.frames;
+  });
+}
+
+/** A read final document of the first pending page: the bulk selection takes it. */
+async function selectableDocument(serverUrl, { username, password }) {
+  const json = async (response) => {
+    if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
+    return response.json();
+  };
+  const login = await json(
+    await fetch(`${serverUrl}${API}authenticate/mobileLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password, uygulamaKodu: 'velmor' }),
+    }),
+  );
+  const position = login.positionList[0];
+  const codes = 'bel_paraf,bel_koordine,bel_imza,bel_uygunGorus,bel_mesajImza,bel_onay,bel_havale';
+  const [page] = await json(
+    await fetch(`${serverUrl}${API}belge/islem-bekleyenler?page=0&limit=10&positionId=${position.id}&islemGrubuKodList=${codes}&vekaletGorevGetir=0`, { headers: { token: position.token } }),
+  );
+  const item = page.islemBekleyenlerList.content.find((c) => c.belgeDurum === 'BELGE' && c.okundu === true);
+  if (!item) throw new Error('the first pending page has no read final document');
+  return item.belgeId;
+}
+
+async function oneRun(browser, ctx, account, belgeId) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, locale: 'tr-TR', serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const children = [];
+    const searches = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.includes(API)) return;
+      if (url.pathname.endsWith('/organizasyon-birim/get-organizasyon-children-nodes')) children.push(url.searchParams.get('organizasyonBirimId'));
+      if (url.pathname.endsWith('/organizasyon-birim/getir') && url.searchParams.has('adi')) searches.push(url.searchParams.get('adi'));
+    });
+
+    await page.goto(`${ctx.serverUrl}/`);
+    await page.getByRole('textbox', { name: 'Kullanıcı adı' }).fill(account.username);
+    await page.getByLabel('Şifre', { exact: true }).fill(account.password);
+    await page.getByRole('button', { name: 'GİRİŞ' }).click();
+    await page.getByTestId('dashboard.tile.islemBekleyenler').click();
+    const list = page.locator('.tv-screen[data-route="/index"]:not([hidden])');
+    const read = list.locator(`[data-testid="documentCard"][data-belge-id="${belgeId}"]`).first();
+    await read.waitFor();
+    // The bulk bar opens the transfer screen without a document view in between.
+    await read.getByRole('button', { name: 'Diğer işlemler' }).click();
+    await page.getByRole('menuitem', { name: 'Toplu işlem için seç' }).click();
+    await list.getByRole('button', { name: /^Toplu Havale \[1\]$/ }).click();
+    const screen = page.locator('.tv-screen[data-route="/transfer"]:not([hidden])');
+    const tree = screen.getByRole('tree');
+    await tree.getByRole('treeitem').first().waitFor();
+    await screen.getByTestId('transfer.summary').filter({ hasText: /[1-9]\d* Kadro/ }).waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    let opened = 0;
+    const treeFrames = await frames(page, async () => {
+      while (opened < EXPANSIONS) {
+        const closed = tree.locator('[role="treeitem"][aria-expanded="false"]').first();
+        if ((await closed.count()) === 0) break;
+        const before = children.length;
+        await closed.locator(':scope > .MuiTreeItem-content .MuiTreeItem-iconContainer').click();
+        await page.waitForFunction(
+          () => ![...document.querySelectorAll('[role="tree"] [role="treeitem"][aria-expanded="true"]')].some((item) => item.querySelector(':scope > [role="group"] [data-loading-row]')),
+          null,
+          { timeout: 30_000 },
+        );
+        if (children.length === before) throw new Error('opening a unit sent no children request');
+        opened += 1;
+      }
+    });
+    const childRequests = children.length;
+
+    const search = screen.getByTestId('transfer.panel.birim').getByRole('searchbox');
+    const searchFrames = await frames(page, async () => {
+      await search.pressSequentially(SEARCH_TEXT, { delay: KEY_DELAY_MS });
+      await screen.getByTestId('transfer.unitResult').first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(800);
+    });
+    return { opened, childRequests, searchRequests: searches.length, searchTexts: searches, treeP95: percentile(treeFrames, 0.95), searchP95: percentile(searchFrames, 0.95) };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(ctx) {
+  const account = ctx.demoAccounts.onePosition;
+  const belgeId = await selectableDocument(ctx.serverUrl, account);
+  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.launchArgs });
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, ctx, account, belgeId));
+  } finally {
+    await browser.close();
+  }
+  const row = (label, pick, target) => [label, ...[median(runs.map(pick)), Math.max(...runs.map(pick))].map((v) => (typeof v === 'number' && label.includes('frame') ? ms(v) : String(v))), target];
+  ctx.log(`${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, phone viewport, server on loopback`);
+  ctx.log(
+    formatTable(
+      ['measure', 'median', 'max', 'target'],
+      [
+        row('tree units opened', (r) => r.opened, String(EXPANSIONS)),
+        row('children requests', (r) => r.childRequests, `= units opened`),
+        row('p95 frame, opening the tree', (r) => r.treeP95, `≤ ${targets.p95FrameMs} ms`),
+        row(`unit searches for "${SEARCH_TEXT}"`, (r) => r.searchRequests, String(targets.searchRequests)),
+        row('p95 frame, typing the search', (r) => r.searchP95, `≤ ${targets.p95FrameMs} ms`),
+      ],
+      { align: ['left', 'right', 'right', 'right'] },
+    ),
+  );
+  return {
+    runs: RUNS,
+    cpuSlowdown: CPU_SLOWDOWN,
+    opened: median(runs.map((r) => r.opened)),
+    childrenRequests: median(runs.map((r) => r.childRequests)),
+    searchRequests: median(runs.map((r) => r.searchRequests)),
+    treeP95FrameMs: median(runs.map((r) => r.treeP95)),
+    searchP95FrameMs: median(runs.map((r) => r.searchP95)),
+    targets,
+  };
+}
