@@ -124,7 +124,9 @@ describe('permissions and transport security', () => {
 
   const syncedIndex = 'android/app/src/main/assets/public/index.html';
   it.skipIf(!existsSync(path.join(repoRoot, syncedIndex)))('the web assets synced into Android are a release build', () => {
-    const entry = /<script type="module" crossorigin src="\/(assets\/[^"]+)"/.exec(read(syncedIndex))?.[1];
+    // The entry is started by the boot script once the static sign-in shell has painted.
+    const html = read(syncedIndex);
+    const entry = (/<script type="module" crossorigin src="\/(assets\/[^"]+)"/.exec(html) ?? /import\("\/(assets\/[^"]+)"\)/.exec(html))?.[1];
     expect(entry).toBeDefined();
     const code = read(`android/app/src/main/assets/public/${entry}`);
     const productionUrl = /^VITE_TAVORA_BASE_URL=(.+)$/m.exec(read('.env.production'))[1];
