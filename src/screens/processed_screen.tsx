@@ -153,7 +153,7 @@ export function ProcessedScreen() {
   } else if (state instanceof ProcessedLoaded || state instanceof ProcessedError) {
     listPage = (
       <Box sx={{ flex: 1, minHeight: 0 }} data-testid="processed.empty">
-        <TvEmptyList />
+        <TvEmptyList failure={state instanceof ProcessedError ? state.errorMessage : undefined} onRetry={refresh} testId="processed.emptyList" />
       </Box>
     );
   } else if (state instanceof ProcessedLoading) {

@@ -95,13 +95,14 @@ describe('ProcessedBloc load', () => {
     expect(bloc.model.content).toEqual([]);
   });
 
-  it.each<{ name: string; answer: Answer }>([
-    { name: '404 with an error body', answer: { status: 404, body: { errorMessage: 'Kayıt yok' } } },
-    { name: '500', answer: { status: 500, body: {} } },
-    { name: 'an answer of another shape', answer: { status: 200, body: [{ content: 'x' }] } },
-    { name: 'an item whose id is text', answer: pageAnswer([item(1, { belgeId: 'bir' })]) },
-    { name: 'a dropped connection', answer: 'drop' },
-  ])('ends in the error state on $name, with nothing left of the previous page', async ({ answer }) => {
+  it.each<{ name: string; answer: Answer; says: string }>([
+    { name: '404 with an error body', answer: { status: 404, body: { errorMessage: 'Kayıt yok' } }, says: 'Kayıt yok' },
+    { name: '404 without a message', answer: { status: 404, body: {} }, says: '' },
+    { name: '500', answer: { status: 500, body: { errorMessage: 'NullPointerException' } }, says: 'Servisten yanıt alınamıyor' },
+    { name: 'an answer of another shape', answer: { status: 200, body: [{ content: 'x' }] }, says: '' },
+    { name: 'an item whose id is text', answer: pageAnswer([item(1, { belgeId: 'bir' })]), says: '' },
+    { name: 'a dropped connection', answer: 'drop', says: 'Servisten yanıt alınamıyor' },
+  ])('ends in the error state on $name, saying "$says", with nothing left of the previous page', async ({ answer, says }) => {
     recording.server.answerWith(() => pageAnswer([item(1)]));
     const bloc = new ProcessedBloc(recording.client);
     const states = record(bloc);
@@ -111,6 +112,7 @@ describe('ProcessedBloc load', () => {
     bloc.add(pageEvent(57, 1));
     await settled(states, 4);
     expect(states[3]).toBeInstanceOf(ProcessedError);
+    expect((states[3] as ProcessedError).errorMessage).toBe(says);
     expect(bloc.model.content).toEqual([]);
   });
 
@@ -120,6 +122,7 @@ describe('ProcessedBloc load', () => {
     bloc.add(new ProcessedFilterEvent({ positionId: null, page: 0, isNewFilter: true, islemGrubuKod: IslemGrubuKodList.processed }));
     await settled(states, 2);
     expect(states[1]).toBeInstanceOf(ProcessedError);
+    expect((states[1] as ProcessedError).errorMessage).toBe('');
     expect(recording.server.requests).toEqual([]);
   });
 });

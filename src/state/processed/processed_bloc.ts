@@ -1,6 +1,8 @@
 import { Bloc, type Emitter } from '../../bloc/bloc';
 import { IslemYaptiklarimResponse } from '../../client/dtos/islemYaptiklarim/islem_yaptiklarim_response';
+import { failureBody, failureResponse } from '../../client/client_failure';
 import { TavoraClient } from '../../client/tavora_client';
+import { S } from '../../generated/l10n';
 import { ProcessedEvent, ProcessedFilterEvent, ProcessedReadEvent, ProcessedTarihEvent, type ProcessedQuery } from './processed_event';
 import { ProcessedError, ProcessedInitial, ProcessedLoaded, ProcessedLoading, ProcessedModel, type ProcessedState } from './processed_state';
 import { markTaskRead, showTaskRead } from '../work_list_items';
@@ -57,15 +59,22 @@ export class ProcessedBloc extends Bloc<ProcessedEvent, ProcessedState> {
       land(new ProcessedError(model));
       return;
     }
-    let page: IslemYaptiklarimResponse | undefined;
+    let answer: { status: number; data: unknown };
     try {
-      const response = await this.createClient().getIslemYaptiklarim(event.page, query.islemGrubuKod, positionId, query.konu, query.baslangicTarihi, {
+      answer = await this.createClient().getIslemYaptiklarim(event.page, query.islemGrubuKod, positionId, query.konu, query.baslangicTarihi, {
         belgeNo: query.belgeNo,
         belgeDurum: query.belgeDurum,
       });
-      if (response.status === 200) page = IslemYaptiklarimResponse.fromJson(response.data);
+    } catch (error) {
+      // What failed, as the other work lists say it: the server's message for a 404, otherwise that no answer came.
+      land(new ProcessedError(model, failureResponse(error)?.status === 404 ? (failureBody(error)?.errorMessage ?? '') : S.current.cevapAlinamiyor));
+      return;
+    }
+    let page: IslemYaptiklarimResponse | undefined;
+    try {
+      if (answer.status === 200) page = IslemYaptiklarimResponse.fromJson(answer.data);
     } catch {
-      // A failure status, no answer or an answer of another shape: the same error state.
+      // An answer of another shape has nothing to say: the empty-list view.
     }
     if (!page) {
       land(new ProcessedError(model));

@@ -17,5 +17,16 @@ export abstract class ProcessedState {
 export class ProcessedInitial extends ProcessedState {}
 export class ProcessedLoading extends ProcessedState {}
 export class ProcessedLoaded extends ProcessedState {}
-/** Every failure looks the same: the empty-list view, no message. */
-export class ProcessedError extends ProcessedState {}
+/**
+ * A load that failed, with what failed: the server's message for a 404,
+ * "Servisten yanıt alınamıyor" for no answer or another failure. An empty
+ * text (no position, an answer of another shape) shows the empty-list view.
+ */
+export class ProcessedError extends ProcessedState {
+  constructor(
+    model: ProcessedModel,
+    readonly errorMessage = '',
+  ) {
+    super(model);
+  }
+}
