@@ -95,14 +95,29 @@ describe('DocumentCard look', () => {
   });
 
   it.each([
-    { name: 'a read card', okundu: true, isSelected: false, label: 'VLM-2024-17 Bütçe talebi Resmi Yazı Paraf Dekanlık 05.03.2024', marks: [] },
-    { name: 'an unread card', okundu: false, isSelected: false, label: 'VLM-2024-17 Okunmadı Bütçe talebi Resmi Yazı Paraf Dekanlık 05.03.2024', marks: ['unreadMark'] },
-    { name: 'a selected card', okundu: true, isSelected: true, label: 'VLM-2024-17 Bütçe talebi Resmi Yazı Paraf Dekanlık 05.03.2024 Seçildi', marks: ['selectedMark'] },
-  ])('$name tells its state by name and by a mark beside its colour', ({ okundu, isSelected, label, marks }) => {
-    renderCard({ content: content({ okundu }), isSelected });
+    { name: 'a read card', okundu: true, isSelected: false, belgeDurum: null, label: 'VLM-2024-17, Bütçe talebi, Resmi Yazı, Paraf, Dekanlık, 05.03.2024', marks: [] },
+    { name: 'an unread card', okundu: false, isSelected: false, belgeDurum: null, label: 'VLM-2024-17, Okunmadı, Bütçe talebi, Resmi Yazı, Paraf, Dekanlık, 05.03.2024', marks: ['unreadMark'] },
+    { name: 'a selected, signed card', okundu: true, isSelected: true, belgeDurum: 'BELGE', label: 'VLM-2024-17, Bütçe talebi, Resmi Yazı, Paraf, Dekanlık, 05.03.2024, İmzalanmış, Seçildi', marks: ['selectedMark'] },
+  ])('$name tells its state by name and by a mark beside its colour', ({ okundu, isSelected, belgeDurum, label, marks }) => {
+    renderCard({ content: content({ okundu, belgeDurum }), isSelected });
     expect(screen.getByTestId('documentCard.tap')).toHaveAccessibleName(label);
     const shown = ['unreadMark', 'selectedMark'].filter((mark) => screen.queryByTestId(`documentCard.${mark}`) !== null);
     expect(shown).toEqual(marks);
+  });
+
+  it('is read once: its drawn texts are hidden from screen readers, its links are not', () => {
+    const talimat = talimatClient(async () => ok([{ talimatList: [] }]));
+    const { card } = renderCard({ content: content({ belgeDurum: 'BELGE', konu: null }), showTalimat: true, onLongPress: () => {}, createTalimatClient: talimat.create });
+    // Every text the card draws sits in a subtree hidden from the accessibility tree, except the controls' own names.
+    const exposed = [...card.querySelectorAll('span, div')].filter(
+      (element) => element.childElementCount === 0 && element.textContent?.trim() && !element.closest('[aria-hidden="true"], button'),
+    );
+    expect(exposed.map((e) => e.textContent)).toEqual([]);
+    expect(within(card).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      'VLM-2024-17, Resmi Yazı, Paraf, Dekanlık, 05.03.2024, İmzalanmış',
+      'Diğer işlemler',
+      'Havale Talimatı',
+    ]);
   });
 
   it.each([

@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
@@ -11,13 +9,13 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import ListIcon from '@mui/icons-material/List';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
-import { useContext, useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { failureBody, failureResponse } from '../client/client_failure';
 import { HavaleTalimatResponse } from '../client/dtos/havale_talimat_response';
@@ -49,8 +47,6 @@ const colors = {
 
 // Accessibility-only word for an unread card; the message tables have no key for it.
 const unreadLabel = 'Okunmadı';
-
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 // Accessibility-only texts; the message tables have no keys for them.
 const moreLabel = 'Diğer işlemler';
@@ -214,6 +210,105 @@ export interface DocumentCardProps {
   testId?: string;
 }
 
+/**
+ * The card's one accessible name: what a sighted user reads off it, each part
+ * by itself so that a screen reader pauses between them. The drawn parts are
+ * hidden from screen readers, so nothing is read twice.
+ */
+export function documentCardLabel(
+  content: Content,
+  { unread, signed, selected }: { unread: boolean; signed: boolean; selected: boolean },
+  s: S = S.current,
+): string {
+  const date = content.belgeTarihi ? formatYMd(content.belgeTarihi) : '-';
+  const lines = [content.konu, content.belgeTipi, content.islemGrubu, content.gonderenMakam].filter((line): line is string => !!line?.trim());
+  return [content.belgeNumarasi ?? '-', unread ? unreadLabel : '', ...lines, date, signed ? s.imzalanmis : '', selected ? s.secildi : ''].filter(Boolean).join(', ');
+}
+
+// The card's look is static: colours that follow its state hang on its data attributes, so a
+// list's cards share one set of generated class names and render without building styles.
+const CardRoot = styled(Paper)({
+  position: 'relative',
+  margin: '6px 8px',
+  backgroundColor: colors.card,
+  borderLeft: '6px solid transparent',
+  overflow: 'hidden',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  '&[data-selected="true"]': { backgroundColor: colors.selectedCard },
+  '&[data-unread="true"]': { borderLeftColor: colors.unreadBar },
+});
+
+// Covers the card; the links inside sit above it rather than in it.
+const TapTarget = styled(ButtonBase)({
+  position: 'absolute',
+  inset: 0,
+  zIndex: 0,
+  '&.Mui-focusVisible': { outline: `3px solid ${colors.unreadBar}`, outlineOffset: '-3px' },
+});
+
+const Layer = styled('div')({ position: 'relative', zIndex: 1, pointerEvents: 'none', padding: 10, display: 'flex', flexDirection: 'column', gap: 4 });
+
+const TopRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: 4 });
+
+// Number and chips share a line while they fit; with larger text the chips wrap below the number.
+const Heading = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, rowGap: 4, minHeight: 28 });
+
+const DocumentNumber = styled('span')({ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, fontWeight: 'bold', fontSize: '0.95rem', lineHeight: 1.3, overflowWrap: 'anywhere' });
+
+const Chips = styled('span')({ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 });
+
+const chipLook = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  minHeight: '1.5rem',
+  padding: '0.125rem 0.5rem',
+  boxSizing: 'border-box',
+  borderRadius: '0.75rem',
+  fontSize: '0.75rem',
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+} as const;
+
+const StateChip = styled('span')({
+  ...chipLook,
+  backgroundColor: colors.readChip.bg,
+  color: colors.readChip.fg,
+  '[data-unread="true"] &': { backgroundColor: colors.unreadChip.bg, color: colors.unreadChip.fg },
+});
+
+const SignedChip = styled('span')({ ...chipLook, backgroundColor: colors.signedChip.bg, color: colors.signedChip.fg });
+
+const Lines = styled('div')({ display: 'flex', flexDirection: 'column', color: colors.line, fontSize: '0.8125rem' });
+
+const Line = styled('span')({ minHeight: '1.2em', overflowWrap: 'anywhere' });
+
+const BottomRow = styled('div')({ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', minHeight: 48 });
+
+const MoreButton = styled(IconButton)({ width: 48, height: 48, margin: '-10px -10px -10px 0', flexShrink: 0, color: colors.line, pointerEvents: 'auto' });
+
+const TalimatLink = styled(ButtonBase)({
+  marginLeft: 'auto',
+  gap: 4,
+  padding: '0 8px',
+  minHeight: 48,
+  borderRadius: 4,
+  pointerEvents: 'auto',
+  color: tavoraTextRed,
+  fontSize: '0.8125rem',
+  fontWeight: 'bold',
+  '&.Mui-focusVisible': { outline: `3px solid ${colors.unreadBar}` },
+});
+
+// A press on a link inside the card is not a long press on the card.
+const stopPropagation = (event: PointerEvent) => event.stopPropagation();
+
+const markIcon = { flexShrink: 0 } as const;
+const selectedMarkSx = { ...markIcon, color: colors.line } as const;
+const unreadMarkSx = { ...markIcon, color: colors.unreadBar, fontSize: '0.75rem' } as const;
+const talimatIconSx = { color: tavoraTextRed } as const;
+
 /** A work item on a list: number, chips, subject lines; a tap opens it, a long press selects it. */
 export function DocumentCard({
   onTap,
@@ -227,16 +322,10 @@ export function DocumentCard({
   testId = 'documentCard',
 }: DocumentCardProps) {
   const s = useS();
-  const titleId = useId();
-  const linesId = useId();
-  const selectedId = useId();
-  const unreadId = useId();
-  const dateId = useId();
   const unread = content.okundu !== true;
   const talimatList = useTalimatList(content, showTalimat, createTalimatClient);
   const { handlers, consumeClick } = useLongPress(onLongPress);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const chip = unread ? colors.unreadChip : colors.readChip;
   const date = content.belgeTarihi ? formatYMd(content.belgeTarihi) : '-';
   const signed = showImzalanmis && content.belgeDurum === BelgeDurum.belge;
 
@@ -247,106 +336,59 @@ export function DocumentCard({
     }
   };
   const lines = [content.konu, content.belgeTipi, content.islemGrubu, content.gonderenMakam];
-  const chipSx = { bgcolor: chip.bg, color: chip.fg, height: 24, fontSize: '0.75rem' };
 
   return (
-    <Paper
-      elevation={2}
-      data-testid={testId}
-      data-belge-id={content.belgeId ?? undefined}
-      data-selected={isSelected}
-      data-unread={unread}
-      {...handlers}
-      sx={{
-        position: 'relative',
-        mx: 1,
-        my: 0.75,
-        bgcolor: isSelected ? colors.selectedCard : colors.card,
-        borderLeft: unread ? `6px solid ${colors.unreadBar}` : '6px solid transparent',
-        overflow: 'hidden',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
-    >
-      {/* The tap target covers the card; the links inside sit above it rather than in it. */}
-      <ButtonBase
-        // Number, unread, subject lines, date and selection: what a sighted user reads off the card.
-        // Each line by itself, so that a screen reader pauses between them.
-        aria-labelledby={[titleId, unread ? unreadId : undefined, ...lines.flatMap((line, i) => (line ? [`${linesId}-${i}`] : [])), dateId, isSelected ? selectedId : undefined]
-          .filter(Boolean)
-          .join(' ')}
+    <CardRoot elevation={2} data-testid={testId} data-belge-id={content.belgeId ?? undefined} data-selected={isSelected} data-unread={unread} {...handlers}>
+      <TapTarget
+        aria-label={documentCardLabel(content, { unread, signed, selected: isSelected }, s)}
         onClick={() => {
           if (!consumeClick()) onTap();
         }}
         onKeyDown={onKeyDown}
         data-testid={`${testId}.tap`}
-        sx={{ position: 'absolute', inset: 0, zIndex: 0, '&.Mui-focusVisible': { outline: `3px solid ${colors.unreadBar}`, outlineOffset: '-3px' } }}
       />
-      <Box sx={{ position: 'relative', zIndex: 1, pointerEvents: 'none', p: 1.25, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            {/* The state is shown beside its colour, not by the colour alone. */}
-            {isSelected && <CheckCircleIcon aria-hidden fontSize="small" data-testid={`${testId}.selectedMark`} sx={{ color: colors.line }} />}
-            {unread && !isSelected && <FiberManualRecordIcon aria-hidden data-testid={`${testId}.unreadMark`} sx={{ color: colors.unreadBar, fontSize: '0.75rem' }} />}
-            <Typography id={titleId} sx={{ fontWeight: 'bold', fontSize: '0.95rem', overflowWrap: 'anywhere' }}>
-              {content.belgeNumarasi ?? '-'}
-            </Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
-            {showIslemGrubu && <Chip size="small" label={content.islemGrubu ?? ''} sx={chipSx} data-testid={`${testId}.islemGrubu`} />}
-            <Chip size="small" id={dateId} label={date} sx={chipSx} data-testid={`${testId}.date`} />
-            {onLongPress && (
-              <IconButton
-                aria-label={moreLabel}
-                aria-haspopup="menu"
-                size="small"
-                onClick={(event) => setMenuAnchor(event.currentTarget)}
-                onPointerDown={(event) => event.stopPropagation()}
-                data-testid={`${testId}.more`}
-                sx={{ width: 48, height: 48, my: -0.75, mr: -1.25, color: colors.line, pointerEvents: 'auto' }}
-              >
-                <MoreVertIcon fontSize="small" />
-              </IconButton>
-            )}
-          </Box>
-        </Box>
-        <Box id={linesId} sx={{ display: 'flex', flexDirection: 'column', color: colors.line, fontSize: '0.8125rem' }}>
+      <Layer>
+        <TopRow>
+          {/* Read once, as the tap target's name. */}
+          <Heading aria-hidden>
+            <DocumentNumber>
+              {/* The state is shown beside its colour, not by the colour alone. */}
+              {isSelected && <CheckCircleIcon fontSize="small" data-testid={`${testId}.selectedMark`} sx={selectedMarkSx} />}
+              {unread && !isSelected && <FiberManualRecordIcon data-testid={`${testId}.unreadMark`} sx={unreadMarkSx} />}
+              <span>{content.belgeNumarasi ?? '-'}</span>
+            </DocumentNumber>
+            <Chips>
+              {showIslemGrubu && <StateChip data-testid={`${testId}.islemGrubu`}>{content.islemGrubu ?? ''}</StateChip>}
+              <StateChip data-testid={`${testId}.date`}>{date}</StateChip>
+            </Chips>
+          </Heading>
+          {onLongPress && (
+            <MoreButton aria-label={moreLabel} aria-haspopup="menu" size="small" onClick={(event) => setMenuAnchor(event.currentTarget)} onPointerDown={stopPropagation} data-testid={`${testId}.more`}>
+              <MoreVertIcon fontSize="small" />
+            </MoreButton>
+          )}
+        </TopRow>
+        <Lines aria-hidden>
           {lines.map((line, i) => (
-            <Box component="span" key={i} id={`${linesId}-${i}`} sx={{ minHeight: '1.2em', overflowWrap: 'anywhere' }}>
-              {line ?? ''}
-            </Box>
+            <Line key={i}>{line ?? ''}</Line>
           ))}
-        </Box>
+        </Lines>
         {(signed || showTalimat) && (
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 48 }}>
-            <Box>{signed && <Chip size="small" label={s.imzalanmis} sx={{ bgcolor: colors.signedChip.bg, color: colors.signedChip.fg, height: 24 }} data-testid={`${testId}.imzalanmis`} />}</Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, pointerEvents: 'auto' }}>
-              {showTalimat && (
-                <ButtonBase
-                  onClick={() => showTalimatDialog(talimatList)}
-                  onPointerDown={(event) => event.stopPropagation()}
-                  data-testid={`${testId}.talimat`}
-                  sx={{ gap: 0.5, px: 1, minHeight: 48, borderRadius: 1, '&.Mui-focusVisible': { outline: `3px solid ${colors.unreadBar}` }, color: tavoraTextRed, fontSize: '0.8125rem', fontWeight: 'bold' }}
-                >
-                  <ErrorIcon fontSize="small" sx={{ color: tavoraTextRed }} />
-                  {s.havaleTalimati}
-                </ButtonBase>
-              )}
-            </Box>
-          </Box>
+          <BottomRow>
+            {signed && (
+              <SignedChip aria-hidden data-testid={`${testId}.imzalanmis`}>
+                {s.imzalanmis}
+              </SignedChip>
+            )}
+            {showTalimat && (
+              <TalimatLink onClick={() => showTalimatDialog(talimatList)} onPointerDown={stopPropagation} data-testid={`${testId}.talimat`}>
+                <ErrorIcon fontSize="small" sx={talimatIconSx} />
+                {s.havaleTalimati}
+              </TalimatLink>
+            )}
+          </BottomRow>
         )}
-      </Box>
-      {isSelected && (
-        <Box id={selectedId} sx={visuallyHidden}>
-          {s.secildi}
-        </Box>
-      )}
-      {unread && (
-        <Box id={unreadId} sx={visuallyHidden}>
-          {unreadLabel}
-        </Box>
-      )}
+      </Layer>
       {onLongPress && menuAnchor && (
         <Menu anchorEl={menuAnchor} open onClose={() => setMenuAnchor(null)}>
           <MenuItem
@@ -360,6 +402,6 @@ export function DocumentCard({
           </MenuItem>
         </Menu>
       )}
-    </Paper>
+    </CardRoot>
   );
 }
