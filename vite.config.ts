@@ -116,7 +116,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    sourcemap: false,
+    // Hidden: no file points at its map; the size benchmark reads them to say which modules the bytes are.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1500,
   },
 });

@@ -1,13 +1,15 @@
 // How fast the first working screens fill, on a phone-sized page with the
-// CPU slowed four times: from the dashboard's creation to all seven tiles
-// showing the server's numbers, from opening the menu to its three badges,
-// and from the tap on the pending-work tile to its first page of cards.
-// Each run signs in through the real form in a fresh browser context; the
-// requests each screen makes are counted as well.
+// CPU slowed four times: from the sign-in tap to all seven dashboard tiles
+// showing the server's numbers, from the menu's tap to its three badges,
+// and from the tap on the pending-work tile to its first page of cards,
+// each until the frame that shows them. Each run signs in through the real
+// form in a fresh browser context; the requests each screen makes are
+// counted as well. Beside each run, the plain pages of bench/lib/peers.mjs
+// do the same with the same answers and no framework.
 import { chromium } from '@playwright/test';
 import { formatTable, ms } from './lib/table.mjs';
 
-export const title = 'Dashboard, menu and pending list: time to filled, requests';
+export const title = 'Dashboard, menu and pending list: tap to shown, against plain pages';
 export const order = 40;
 
 const RUNS = 5;
@@ -58,39 +60,54 @@ async function expectedNumbers(serverUrl, { username, password }) {
   };
 }
 
-/* global window, document, MutationObserver, Element -- the probes and the mark reads run in the page */
+/* global window, document, MutationObserver, Element, requestAnimationFrame -- the probes and the mark reads run in the page */
 
-// Runs in the page before the app starts: marks when each screen appears and when it is filled.
-function installProbes(expected) {
+// Runs in the page before its code starts. Each clock starts at the tap
+// (the pointer's press on the control) and stops after the frame that shows
+// the result: once the DOM holds it, the next animation frame is drawn and
+// a task queued from that frame runs.
+function installProbes({ expected, listRoot }) {
   const marks = {};
   window.__benchMarks = marks;
-  const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+  const text = (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.trim() ?? null;
   const tilesFilled = () =>
     Object.entries(expected.tiles).every(
       ([key, [count, unread]]) => text(`dashboard.tile.${key}.count`) === count && (unread === undefined || text(`dashboard.tile.${key}.unread`) === unread),
     );
   const badgesFilled = () => Object.entries(expected.badges).every(([key, badge]) => text(`drawer-${key}-badge`) === badge);
   const listDrawn = () => {
-    const screen = document.querySelector('.tv-screen[data-route="/index"]:not([hidden])');
-    if (!screen) return false;
-    const ids = [...screen.querySelectorAll('[data-testid="documentCard"]')].map((card) => card.getAttribute('data-belge-id'));
+    const root = document.querySelector(listRoot);
+    if (!root) return false;
+    const ids = [...root.querySelectorAll('[data-belge-id]')].map((card) => card.getAttribute('data-belge-id'));
     return ids.length === expected.pageIds.length && ids.every((id, i) => id === expected.pageIds[i]);
   };
+  const afterFrame = (name) => {
+    marks[name] = null;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks[name] = performance.now());
+      channel.port2.postMessage(null);
+    });
+  };
+  const watches = [
+    ['signInTap', 'tilesShown', tilesFilled],
+    ['menuTap', 'badgesShown', badgesFilled],
+    ['listTap', 'listShown', listDrawn],
+  ];
   const check = () => {
-    const now = performance.now();
-    if (marks.dashboardCreated === undefined && document.querySelector('[data-testid="dashboard.grid"]')) marks.dashboardCreated = now;
-    if (marks.dashboardCreated !== undefined && marks.tilesFilled === undefined && tilesFilled()) marks.tilesFilled = now;
-    if (marks.menuOpened !== undefined && marks.badgesFilled === undefined && badgesFilled()) marks.badgesFilled = now;
-    if (marks.listOpened !== undefined && marks.listDrawn === undefined && listDrawn()) marks.listDrawn = now;
+    for (const [tap, shown, done] of watches) if (marks[tap] !== undefined && marks[shown] === undefined && done()) afterFrame(shown);
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  // The tap itself starts the clock of the screen it opens.
+  const taps = [
+    ['signInTap', '[data-testid="login.submit"], #go[data-kind="sign-in"]'],
+    ['menuTap', '[aria-label="Menü"]'],
+    ['listTap', '[data-testid="dashboard.tile.islemBekleyenler"], #go[data-kind="list"]'],
+  ];
   document.addEventListener(
-    'click',
+    'pointerdown',
     (event) => {
       const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest('[aria-label="Menü"]') && marks.menuOpened === undefined) marks.menuOpened = performance.now();
-      if (target?.closest('[data-testid="dashboard.tile.islemBekleyenler"]') && marks.listOpened === undefined) marks.listOpened = performance.now();
+      for (const [name, selector] of taps) if (target?.closest(selector) && marks[name] === undefined) marks[name] = event.timeStamp;
     },
     true,
   );
@@ -104,7 +121,7 @@ function kindOf(url) {
 }
 
 async function waitForMark(page, name, timeout = 30_000) {
-  await page.waitForFunction((mark) => window.__benchMarks?.[mark] !== undefined, name, { timeout });
+  await page.waitForFunction((mark) => typeof window.__benchMarks?.[mark] === 'number', name, { timeout });
 }
 
 /** Waits until no API request has been in flight for `quietMs`. */
@@ -123,7 +140,7 @@ async function oneRun(browser, ctx, account, expected) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(installProbes, expected);
+    await page.addInitScript(installProbes, { expected, listRoot: '.tv-screen[data-route="/index"]:not([hidden])' });
 
     const requests = [];
     const inFlight = new Set();
@@ -143,32 +160,55 @@ async function oneRun(browser, ctx, account, expected) {
     await page.getByLabel('Şifre', { exact: true }).fill(account.password);
     const beforeSignIn = requests.length;
     await page.getByRole('button', { name: 'GİRİŞ' }).click();
-    await waitForMark(page, 'tilesFilled');
+    await waitForMark(page, 'tilesShown');
     await networkQuiet(inFlight);
     const dashboardRequests = since(beforeSignIn).filter((k) => k !== 'authenticate/mobileLogin');
 
     const beforeMenu = requests.length;
     await page.locator('.tv-screen:not([hidden])').getByRole('banner').getByRole('button', { name: 'Menü' }).click();
-    await waitForMark(page, 'badgesFilled');
+    await waitForMark(page, 'badgesShown');
     await networkQuiet(inFlight);
     const menuRequests = since(beforeMenu);
     await page.locator('.tv-screen:not([hidden])').getByRole('banner').getByRole('button', { name: 'Menü' }).click();
 
     const beforeList = requests.length;
     await page.getByTestId('dashboard.tile.islemBekleyenler').click();
-    await waitForMark(page, 'listDrawn');
+    await waitForMark(page, 'listShown');
     await networkQuiet(inFlight, 800);
     const listRequests = since(beforeList);
 
     const marks = await page.evaluate(() => window.__benchMarks);
     return {
-      dashboardMs: marks.tilesFilled - marks.dashboardCreated,
-      menuMs: marks.badgesFilled - marks.menuOpened,
-      listMs: marks.listDrawn - marks.listOpened,
+      dashboardMs: marks.tilesShown - marks.signInTap,
+      menuMs: marks.badgesShown - marks.menuTap,
+      listMs: marks.listShown - marks.listTap,
       dashboardRequests,
       menuRequests,
       listRequests,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same two clocks on the plain pages: sign-in tap → seven numbers shown, list tap → <ul> shown. */
+async function onePlainRun(browser, peers, account, expected) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, locale: 'tr-TR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(installProbes, { expected, listRoot: '#list' });
+    const query = `?u=${encodeURIComponent(account.username)}&p=${encodeURIComponent(account.password)}`;
+    await page.goto(`${peers.url}/plain_dashboard.html${query}`);
+    await page.locator('#go').click();
+    await waitForMark(page, 'tilesShown');
+    const dashboard = await page.evaluate(() => window.__benchMarks);
+    await page.goto(`${peers.url}/plain_list.html${query}`);
+    await page.locator('#go:not([disabled])').click();
+    await waitForMark(page, 'listShown');
+    const list = await page.evaluate(() => window.__benchMarks);
+    return { dashboardMs: dashboard.tilesShown - dashboard.signInTap, listMs: list.listShown - list.listTap };
   } finally {
     await context.close();
   }
@@ -186,23 +226,34 @@ function countBy(kinds) {
   return counts;
 }
 
+const times = (a, b) => `${(a / b).toFixed(2)}×`;
+
 export async function run(ctx) {
   const account = ctx.demoAccounts.onePosition;
+  const peers = await ctx.peers();
   const expected = await expectedNumbers(ctx.serverUrl, account);
+  const plainExpected = await expectedNumbers(peers.url, account);
   const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.launchArgs });
   const runs = [];
+  const plain = [];
   try {
-    for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, ctx, account, expected));
+    // Alternating, so that a slow spell of the machine falls on both.
+    for (let i = 0; i < RUNS; i += 1) {
+      runs.push(await oneRun(browser, ctx, account, expected));
+      plain.push(await onePlainRun(browser, peers, account, plainExpected));
+    }
   } finally {
     await browser.close();
   }
 
   const rows = [
-    ['dashboard: created → 7 tiles filled', runs.map((r) => r.dashboardMs), runs.map((r) => r.dashboardRequests.length)],
-    ['menu: opened → 3 badges filled', runs.map((r) => r.menuMs), runs.map((r) => r.menuRequests.length)],
-    ['pending list: tap → first page drawn', runs.map((r) => r.listMs), runs.map((r) => r.listRequests.length)],
+    ['dashboard: sign-in tap → 7 tiles shown', runs.map((r) => r.dashboardMs), runs.map((r) => r.dashboardRequests.length)],
+    ['menu: tap → 3 badges shown', runs.map((r) => r.menuMs), runs.map((r) => r.menuRequests.length)],
+    ['pending list: tap → first page shown', runs.map((r) => r.listMs), runs.map((r) => r.listRequests.length)],
+    ['plain page: sign-in tap → 7 numbers shown', plain.map((r) => r.dashboardMs), [6]],
+    ['plain <ul>: tap → first page shown', plain.map((r) => r.listMs), [1]],
   ];
-  ctx.log(`${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, phone viewport, server on loopback`);
+  ctx.log(`${RUNS} runs each, alternating with the plain pages, CPU slowed ${CPU_SLOWDOWN}×, phone viewport, server on loopback`);
   ctx.log(
     formatTable(
       ['step', 'median', 'min', 'max', 'requests'],
@@ -210,6 +261,11 @@ export async function run(ctx) {
       { align: ['left', 'right', 'right', 'right', 'right'] },
     ),
   );
+  const dashboardMs = median(runs.map((r) => r.dashboardMs));
+  const listMs = median(runs.map((r) => r.listMs));
+  const plainDashboardMs = median(plain.map((r) => r.dashboardMs));
+  const plainListMs = median(plain.map((r) => r.listMs));
+  ctx.log(`dashboard against the plain page: ${times(dashboardMs, plainDashboardMs)} (target ≤ 3.00×); pending list against the plain <ul>: ${times(listMs, plainListMs)} (target ≤ 5.00×)`);
   const last = runs.at(-1);
   const lists = [
     ['dashboard', countBy(last.dashboardRequests)],
@@ -221,8 +277,8 @@ export async function run(ctx) {
   return {
     runs: RUNS,
     cpuSlowdown: CPU_SLOWDOWN,
-    dashboard: { medianMs: median(runs.map((r) => r.dashboardMs)), maxMs: Math.max(...runs.map((r) => r.dashboardMs)), requests: countBy(last.dashboardRequests) },
+    dashboard: { medianMs: dashboardMs, maxMs: Math.max(...runs.map((r) => r.dashboardMs)), requests: countBy(last.dashboardRequests), plainMedianMs: plainDashboardMs, ratio: dashboardMs / plainDashboardMs },
     menu: { medianMs: median(runs.map((r) => r.menuMs)), maxMs: Math.max(...runs.map((r) => r.menuMs)), requests: countBy(last.menuRequests) },
-    pendingList: { medianMs: median(runs.map((r) => r.listMs)), maxMs: Math.max(...runs.map((r) => r.listMs)), requests: countBy(last.listRequests) },
+    pendingList: { medianMs: listMs, maxMs: Math.max(...runs.map((r) => r.listMs)), requests: countBy(last.listRequests), plainMedianMs: plainListMs, ratio: listMs / plainListMs },
   };
 }

@@ -3,7 +3,9 @@
 // A module exports `title`, an optional `order` and `run(ctx)`, prints its
 // own table through ctx.log and returns figures for bench/results/latest.json.
 // The server's data is reset before each module; ctx also carries the demo
-// accounts and the test-mode helpers a module needs to sign in.
+// accounts and the test-mode helpers a module needs to sign in, and
+// `ctx.peers()`, the blank app and plain pages the start-up figures are
+// compared with (bench/lib/peers.mjs), built and served once per run.
 // `npm run bench -- lighthouse` runs only the named modules.
 import { spawnSync } from 'node:child_process';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -13,6 +15,7 @@ import { pathToFileURL } from 'node:url';
 import { chromiumLaunchArgs, ensureChromium, ensureNodeModules, repoRoot } from './ensure_deps.mjs';
 import { formatDuration, isMain, viteBuild } from './lib/proc.mjs';
 import { startServer } from './lib/server_process.mjs';
+import { peerSet } from '../bench/lib/peers.mjs';
 
 const benchDir = path.join(repoRoot, 'bench');
 
@@ -80,6 +83,7 @@ async function main() {
   });
 
   const demoAccounts = await loadDemoAccounts();
+  const peers = peerSet(repoRoot);
   const report = {
     date: new Date().toISOString(),
     commit: commandOutput('git', ['rev-parse', '--short', 'HEAD']),
@@ -104,6 +108,7 @@ async function main() {
           launchArgs: chromiumLaunchArgs(),
           demoAccounts,
           totpFor: (username) => totpFor(server.url, username),
+          peers: () => peers.start(),
           log: (line) => console.log(line),
         };
         report.results[mod.name] = await mod.run(ctx);
@@ -114,7 +119,7 @@ async function main() {
       }
     }
   } finally {
-    await server.stop();
+    await Promise.all([server.stop(), peers.stop()]);
   }
 
   // A run of some modules keeps the other modules' last figures.
