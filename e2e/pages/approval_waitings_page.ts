@@ -1,14 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { BasePage } from './base_page';
+import type { Locator, Page } from '@playwright/test';
+import { WorkListPage } from './work_list_page';
 
 /** "/waiting-for-approval": the signature-waiting list with its filter page and bulk-signature bar. */
-export class ApprovalWaitingsPage extends BasePage {
-  readonly screen: Locator;
+export class ApprovalWaitingsPage extends WorkListPage {
   readonly header: Locator;
   readonly back: Locator;
-  readonly cards: Locator;
-  readonly empty: Locator;
-  readonly loading: Locator;
   readonly filter: Locator;
   readonly closeFilter: Locator;
   readonly resetFilter: Locator;
@@ -16,20 +12,15 @@ export class ApprovalWaitingsPage extends BasePage {
   readonly konu: Locator;
   readonly date: Locator;
   readonly showResults: Locator;
-  readonly pager: Locator;
   readonly bulkBar: Locator;
   readonly clearSelection: Locator;
   readonly bulkSign: Locator;
   readonly summary: Locator;
 
   constructor(page: Page) {
-    super(page);
-    this.screen = page.locator('.tv-screen[data-route="/waiting-for-approval"]:not([hidden])');
+    super(page, '/waiting-for-approval');
     this.header = this.screen.getByTestId('imza.header');
     this.back = this.header.getByRole('button', { name: 'Geri' });
-    this.cards = this.screen.getByTestId('documentCard');
-    this.empty = this.screen.getByText('Uygun kayıt bulunamadı');
-    this.loading = this.screen.getByText('Yükleniyor lütfen bekleyiniz...');
     this.filter = this.screen.getByTestId('imza.filter');
     this.closeFilter = this.screen.getByTestId('imza.close');
     this.resetFilter = this.screen.getByTestId('imza.reset');
@@ -37,24 +28,10 @@ export class ApprovalWaitingsPage extends BasePage {
     this.konu = this.screen.getByTestId('imza.konu');
     this.date = this.screen.getByTestId('imza.date');
     this.showResults = this.screen.getByTestId('imza.showResults');
-    this.pager = this.screen.getByRole('navigation', { name: 'Sayfalar' });
     this.bulkBar = this.screen.getByTestId('multiImzaBar');
     this.clearSelection = this.bulkBar.getByTestId('multiImzaBar.clear');
     this.bulkSign = this.bulkBar.getByTestId('multiImzaBar.sign');
     this.summary = page.getByTestId('bulkSignatureSummary');
-  }
-
-  async expectLoaded(): Promise<void> {
-    await expect(this.cards.first()).toBeVisible();
-    await expect(this.loading).toHaveCount(0);
-  }
-
-  card(belgeId: number): Locator {
-    return this.screen.locator(`[data-testid="documentCard"][data-belge-id="${belgeId}"]`).first();
-  }
-
-  async shownIds(): Promise<number[]> {
-    return (await this.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-belge-id')))).map(Number);
   }
 
   /** The main mouse button held on the card, as a long press. */
@@ -69,7 +46,6 @@ export class ApprovalWaitingsPage extends BasePage {
   }
 
   async chooseGroup(label: string): Promise<void> {
-    await this.group.click();
-    await this.page.getByRole('listbox').getByRole('option', { name: label, exact: true }).click();
+    await this.chooseOption(this.group, label);
   }
 }

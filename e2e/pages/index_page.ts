@@ -1,21 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { BasePage } from './base_page';
+import { WorkListPage } from './work_list_page';
 
 /** "/index": the pending-work list. */
-export class IndexPage extends BasePage {
-  readonly screen: Locator;
-  readonly cards: Locator;
+export class IndexPage extends WorkListPage {
   readonly proxyDuty: Locator;
   readonly filter: Locator;
-  readonly empty: Locator;
-  readonly pager: Locator;
   readonly pageDropDown: Locator;
-  readonly refresh: Locator;
   readonly list: Locator;
   readonly clearSelection: Locator;
   readonly bulkTransfer: Locator;
   readonly clearQuestion: Locator;
-  readonly loading: Locator;
   /** What the list says in place of its cards: "Uygun kayıt bulunamadı" or what failed. */
   readonly emptyView: Locator;
   readonly emptyPicture: Locator;
@@ -23,46 +17,18 @@ export class IndexPage extends BasePage {
   readonly retry: Locator;
 
   constructor(page: Page) {
-    super(page);
-    this.screen = page.locator('.tv-screen[data-route="/index"]:not([hidden])');
-    this.cards = this.screen.getByTestId('documentCard');
+    super(page, '/index');
     this.proxyDuty = this.screen.getByRole('checkbox', { name: 'Vekalet görevi getir' });
     this.filter = this.screen.getByRole('button', { name: 'Filtre' });
-    this.empty = this.screen.getByText('Uygun kayıt bulunamadı');
-    this.pager = this.screen.getByRole('navigation', { name: 'Sayfalar' });
     this.pageDropDown = this.screen.getByRole('combobox', { name: 'Sayfa seç' });
-    this.refresh = this.screen.getByRole('button', { name: 'Listeyi yenile' });
     this.list = this.screen.getByTestId('indexList.scroller');
     this.clearSelection = this.screen.getByRole('button', { name: 'Temizle' });
     this.bulkTransfer = this.screen.getByRole('button', { name: /^Toplu Havale \[\d+\]$/ });
     this.clearQuestion = page.getByRole('dialog', { name: 'Uyarı' });
-    this.loading = this.screen.getByText('Yükleniyor lütfen bekleyiniz...');
     this.emptyView = this.screen.getByTestId('index.emptyList');
     this.emptyPicture = this.emptyView.locator('img');
     this.failure = this.emptyView.getByRole('alert');
     this.retry = this.emptyView.getByRole('button', { name: 'Listeyi yenile' });
-  }
-
-  async expectLoaded(): Promise<void> {
-    await expect(this.cards.first()).toBeVisible();
-    await expect(this.loading).toHaveCount(0);
-  }
-
-  card(belgeId: number): Locator {
-    return this.screen.locator(`[data-testid="documentCard"][data-belge-id="${belgeId}"]`).first();
-  }
-
-  /** The document ids of the cards, top to bottom. */
-  async shownIds(): Promise<number[]> {
-    return (await this.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-belge-id')))).map(Number);
-  }
-
-  pageButton(page: number): Locator {
-    return this.pager.getByRole('button', { name: `Sayfa ${page}`, exact: true });
-  }
-
-  currentPage(): Locator {
-    return this.pager.locator('[aria-current="page"]');
   }
 
   async choosePageInDropDown(page: number): Promise<void> {
