@@ -2,7 +2,7 @@
 // one, otherwise a PDF generated from the document's data (cached).
 import type { ServerContext } from '../context';
 import { createRandom } from '../seed';
-import { renderCached, type RenderedPdf } from '../pdf/cache';
+import { renderCached, RenderedPdf } from '../pdf/cache';
 import type { AttachmentInput, LetterInput } from '../pdf/letter';
 import { dativeOf, formatTurkishDate } from './text';
 
@@ -128,7 +128,7 @@ function letterInput(ctx: ServerContext, doc: DocumentRow, pages: number): Lette
 
 /** The document's PDF; null when it has no content. */
 export async function documentPdf(ctx: ServerContext, doc: DocumentRow): Promise<RenderedPdf | null> {
-  if (doc.icerik !== null) return { bytes: doc.icerik, base64: doc.icerik.toString('base64') };
+  if (doc.icerik !== null) return new RenderedPdf(doc.icerik);
   if (doc.sayfa_sayisi === null) return null;
   return renderCached(letterInput(ctx, doc, doc.sayfa_sayisi), ctx.settings.documentCacheBytes);
 }
@@ -136,7 +136,7 @@ export async function documentPdf(ctx: ServerContext, doc: DocumentRow): Promise
 /** The bytes of a copy, attachment or related document; null when the entry has no file. */
 export async function attachmentFile(ctx: ServerContext, entry: AttachmentRow): Promise<RenderedPdf | null> {
   if (entry.dokuman_adi === null) return null;
-  if (entry.icerik !== null) return { bytes: entry.icerik, base64: entry.icerik.toString('base64') };
+  if (entry.icerik !== null) return new RenderedPdf(entry.icerik);
   if (entry.uretim === 'BELGE_PDF') {
     const doc = findDocument(ctx, entry.referans_belge_id ?? entry.belge_id);
     return doc ? documentPdf(ctx, doc) : null;

@@ -32,6 +32,7 @@ const rejectBody = actionBody.extend({ retGerekcesi: z.string().min(1).max(2000)
 const attachmentBody = z.object({ belgeEkId: id });
 const flowBody = z.object({ belgeId: id });
 const bulkItem = z.object({ onaySekli: z.literal(2), belgeId: id, taskId: taskIdField, kadroId: id });
+const JSON_TYPE = 'application/json; charset=utf-8';
 /** Initials by e-approval, the only kind a bulk approval takes. */
 const MAX_BULK = 200;
 
@@ -87,7 +88,10 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
   // The token first: a dead session is 401 whatever the body or parameters hold.
   app.addHook('preHandler', requireAuth);
 
-  app.post('/belge/goruntule', async (request) => {
+  // The answers that carry a PDF are sent as the bytes the PDF keeps for them
+  // (see pdf/cache): the checks above run for every request, the ~1 MB of
+  // JSON is made once per document version.
+  app.post('/belge/goruntule', async (request, reply) => {
     const body = parseBody(viewBody, request.body);
     const position = namedPosition(request, body.kadroId);
     const task = checkAccess(ctx, position, body.belgeId, body.taskId);
@@ -100,15 +104,18 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
       doc = findDocument(ctx, body.belgeId) ?? found;
     }
     const pdf = await documentPdf(ctx, doc);
-    return {
-      ad: pdf ? `${doc.belge_no ?? `taslak-${doc.id}`}.pdf` : null,
+    const answer = (content: string | null) => ({
+      ad: content === null ? null : `${doc.belge_no ?? `taslak-${doc.id}`}.pdf`,
       dokumanIliskiTipi: 'UST_YAZI',
-      content: pdf ? pdf.base64 : null,
+      content,
       siraNo: 1,
-      type: pdf ? 'application/pdf' : null,
+      type: content === null ? null : 'application/pdf',
       belgeNo: doc.belge_no,
       belgeTarihi: doc.belge_tarihi,
-    };
+    });
+    if (!pdf) return answer(null);
+    const key = JSON.stringify(['goruntule', doc.id, doc.belge_no, doc.belge_tarihi]);
+    return reply.type(JSON_TYPE).send(pdf.answer(key, answer));
   });
 
   app.get('/kullanici-yonetimi/kadro-onay-sekli-getir', async (request) => {
@@ -151,7 +158,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     return attachmentEnvelope(content, total, { page, size });
   });
 
-  app.post('/belge/ek-goruntule', async (request) => {
+  app.post('/belge/ek-goruntule', async (request, reply) => {
     const positions = actingPositions(request);
     const body = parseBody(attachmentBody, request.body);
     const entry = db.prepare('SELECT * FROM belge_ek WHERE id = ?').get(body.belgeEkId) as AttachmentRow | undefined;
@@ -160,7 +167,8 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
       throw forbidden(`${body.belgeEkId} numaralı eki görüntüleme yetkiniz yok.`);
     }
     const file = await attachmentFile(ctx, entry);
-    return { content: file ? file.base64 : null };
+    if (!file) return { content: null };
+    return reply.type(JSON_TYPE).send(file.answer('ek-goruntule', (content) => ({ content })));
   });
 
   app.post('/belge-sorgu/onay-akisi', async (request) => {

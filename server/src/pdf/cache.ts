@@ -65,26 +65,76 @@ function renderOffThread(input: PdfInput): Promise<Uint8Array> {
   }).catch(() => renderPdf(input));
 }
 
-export interface RenderedPdf {
-  bytes: Buffer;
-  base64: string;
+/**
+ * A PDF and the answers made around it. The Base64 form is not kept: an
+ * answer that carries the PDF is serialised once (by `answer`) and kept here
+ * as bytes, so that a PDF fetched over and over is neither re-encoded nor
+ * re-stringified, only written out.
+ */
+export class RenderedPdf {
+  private readonly answers = new Map<string, Buffer>();
+  /** Called with the growth when an answer is added (the cache counts it). */
+  onGrow: ((bytes: number) => void) | null = null;
+
+  constructor(readonly bytes: Buffer) {}
+
+  get base64(): string {
+    return this.bytes.toString('base64');
+  }
+
+  /** Bytes held: the PDF and its serialised answers. */
+  get size(): number {
+    let total = this.bytes.length;
+    for (const answer of this.answers.values()) total += answer.length;
+    return total;
+  }
+
+  /**
+   * The JSON answer `build` makes from the PDF's Base64 text, serialised on
+   * the first call for `key` and given as the same bytes afterwards. `key`
+   * must name everything else the answer holds.
+   */
+  answer(key: string, build: (base64: string) => unknown): Buffer {
+    const kept = this.answers.get(key);
+    if (kept) return kept;
+    const made = Buffer.from(JSON.stringify(build(this.base64)), 'utf8');
+    if (this.answers.size >= MAX_ANSWERS_PER_PDF) {
+      const [oldestKey, oldest] = this.answers.entries().next().value as [string, Buffer];
+      this.answers.delete(oldestKey);
+      this.onGrow?.(-oldest.length);
+    }
+    this.answers.set(key, made);
+    this.onGrow?.(made.length);
+    return made;
+  }
 }
+
+/** A PDF shared by several documents (the same letter under other ids) keeps this many answers at most. */
+const MAX_ANSWERS_PER_PDF = 8;
 
 const cache = new Map<string, RenderedPdf>();
 const running = new Map<string, Promise<RenderedPdf>>();
 let cachedBytes = 0;
 
-function remember(key: string, pdf: RenderedPdf, limitBytes: number): void {
-  const size = pdf.bytes.length + pdf.base64.length;
-  if (size > limitBytes) return;
-  cache.set(key, pdf);
-  cachedBytes += size;
+function evict(limitBytes: number): void {
   // Least recently used first: Map keeps insertion order and hits re-insert.
   for (const [oldKey, old] of cache) {
     if (cachedBytes <= limitBytes) break;
     cache.delete(oldKey);
-    cachedBytes -= old.bytes.length + old.base64.length;
+    old.onGrow = null;
+    cachedBytes -= old.size;
   }
+}
+
+function remember(key: string, pdf: RenderedPdf, limitBytes: number): void {
+  if (pdf.size > limitBytes) return;
+  cache.set(key, pdf);
+  cachedBytes += pdf.size;
+  pdf.onGrow = (bytes) => {
+    cachedBytes += bytes;
+    evict(limitBytes);
+  };
+  evict(limitBytes);
 }
 
 export async function renderCached(input: PdfInput, limitBytes: number): Promise<RenderedPdf> {
@@ -99,8 +149,7 @@ export async function renderCached(input: PdfInput, limitBytes: number): Promise
   if (!pending) {
     pending = renderOffThread(input)
       .then((bytes) => {
-        const buffer = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-        const pdf = { bytes: buffer, base64: buffer.toString('base64') };
+        const pdf = new RenderedPdf(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
         remember(key, pdf, limitBytes);
         return pdf;
       })
@@ -108,4 +157,9 @@ export async function renderCached(input: PdfInput, limitBytes: number): Promise
     running.set(key, pending);
   }
   return pending;
+}
+
+/** Bytes the cache holds now (for tests). */
+export function cachedPdfBytes(): number {
+  return cachedBytes;
 }
