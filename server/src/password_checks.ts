@@ -5,6 +5,10 @@
 // - at most `passwordChecksAtOnce` hashes run at a time, the rest wait in line,
 //   and beyond `passwordChecksQueued` waiting checks the attempt is refused
 //   (429) without being counted against the account;
+// - one client address has at most `passwordChecksPerAddress` checks under
+//   way, of known and made-up names alike: a burst from one address cannot
+//   fill the line before its failures are counted, and a sign-in from
+//   elsewhere waits behind that share at most;
 // - a user name with no password (unknown, or staff who cannot sign in) is not
 //   hashed at all: it is answered after the time a real check takes now (the
 //   recent average, waiting in line included), so that the answer still does
@@ -15,15 +19,10 @@ import { ApiError, ErrorCode } from './errors';
 import { verifyPassword, type PasswordHash } from './security';
 import type { ServerSettings } from './settings';
 
-/** The line of waiting checks is full: no answer about the password, nothing counted. */
+/** The line of waiting checks, or the address's share of it, is full: no answer about the password, nothing counted. */
 class ServerBusy extends ApiError {
-  constructor() {
-    super(
-      429,
-      ErrorCode.tooManyAttempts,
-      'Sunucu şu anda çok yoğun. Lütfen birkaç saniye sonra tekrar deneyiniz.',
-      'Aynı anda bekleyen şifre denetimi sayısı sınıra ulaştı.',
-    );
+  constructor(detail = 'Aynı anda bekleyen şifre denetimi sayısı sınıra ulaştı.') {
+    super(429, ErrorCode.tooManyAttempts, 'Sunucu şu anda çok yoğun. Lütfen birkaç saniye sonra tekrar deneyiniz.', detail);
     this.retryAfterSeconds = 1;
   }
 }
@@ -42,10 +41,37 @@ export class PasswordChecks {
   private averageMs: number | null = null;
   private calibration: Promise<void> | null = null;
 
-  constructor(private readonly settings: Pick<ServerSettings, 'passwordChecksAtOnce' | 'passwordChecksQueued' | 'scrypt'>) {}
+  /** Checks under way per client address. */
+  private readonly perAddress = new Map<string, number>();
 
-  /** Checks against the stored hash; without one, answers false after a real check's time. */
-  async check(password: string, stored: PasswordHash | null): Promise<boolean> {
+  constructor(
+    private readonly settings: Pick<
+      ServerSettings,
+      'passwordChecksAtOnce' | 'passwordChecksQueued' | 'passwordChecksPerAddress' | 'scrypt'
+    >,
+  ) {}
+
+  /**
+   * Checks against the stored hash; without one, answers false after a real
+   * check's time. Refused (429, not counted) when `address` has its share of
+   * checks under way.
+   */
+  async check(password: string, stored: PasswordHash | null, address: string): Promise<boolean> {
+    const held = this.perAddress.get(address) ?? 0;
+    if (held >= this.settings.passwordChecksPerAddress) {
+      throw new ServerBusy('Bu adresten aynı anda yürüyen giriş denemesi sayısı sınıra ulaştı.');
+    }
+    this.perAddress.set(address, held + 1);
+    try {
+      return await this.checkOrStandIn(password, stored);
+    } finally {
+      const left = (this.perAddress.get(address) ?? 1) - 1;
+      if (left > 0) this.perAddress.set(address, left);
+      else this.perAddress.delete(address);
+    }
+  }
+
+  private async checkOrStandIn(password: string, stored: PasswordHash | null): Promise<boolean> {
     if (stored) return this.timed(() => verifyPassword(password, stored));
     if (this.averageMs === null) {
       // The first time: one real hash of a random password gives the figure to imitate.

@@ -31,6 +31,8 @@ export interface ServerSettings {
   passwordChecksAtOnce: number;
   /** Password checks that may wait for one of those; more are refused (429) until the line shortens. */
   passwordChecksQueued: number;
+  /** Sign-in checks one client address may have under way at once (hashing, waiting or standing in); more are refused (429). */
+  passwordChecksPerAddress: number;
   /** A session (and its position tokens) dies after this long without a request. */
   sessionIdleMs: number;
   /** ...and after this long in any case. */
@@ -75,6 +77,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   signInAddressWindowMs: 10 * MINUTE,
   passwordChecksAtOnce: 2,
   passwordChecksQueued: 64,
+  passwordChecksPerAddress: 8,
   sessionIdleMs: 8 * HOUR,
   sessionAbsoluteMs: 12 * HOUR,
   pendingTwoFactorMs: 5 * MINUTE,

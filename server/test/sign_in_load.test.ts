@@ -48,6 +48,26 @@ describe('refused sign-ins per client address', () => {
     expect((await login(server.app, USERS.one)).statusCode).toBe(200);
   });
 
+  it('gives one address no more than its share of the checks at once, for known and made-up names alike', async () => {
+    server = makeServer();
+    const share = DEFAULT_SETTINGS.passwordChecksPerAddress;
+    const names = [USERS.two, USERS.three, USERS.twoFactor, 'uydurma.1', 'uydurma.2', 'uydurma.3'];
+    const burst = Array.from({ length: 4 * share }, (_, i) => loginFrom(server.app, '203.0.113.50', names[i % names.length], 'bad'));
+    const meanwhile = loginFrom(server.app, '203.0.113.51', USERS.one);
+    const answers = await Promise.all(burst);
+    const codes = answers.map((answer) => `${answer.statusCode} ${(answer.json() as { errorCode: string }).errorCode}`);
+    expect(codes.filter((code) => code === '400 58397')).toHaveLength(share);
+    const refused = answers.filter((answer) => answer.statusCode === 429);
+    expect(refused).toHaveLength(3 * share);
+    for (const answer of refused) expectErrorBody(answer, 429, '58171');
+    expect((await meanwhile).statusCode).toBe(200);
+    // Only the checked attempts were counted, and the address's share is free again.
+    const failures = server.db.prepare('SELECT SUM(failed_count) FROM kullanici').pluck().get() as number;
+    const madeUp = server.db.prepare('SELECT COALESCE(SUM(failed_count), 0) FROM giris_denemesi').pluck().get() as number;
+    expect(failures + madeUp).toBe(share);
+    expect((await loginFrom(server.app, '203.0.113.50', USERS.two)).statusCode).toBe(200);
+  });
+
   it('forgets the counted addresses on a test-mode reset', async () => {
     server = makeServer({ testMode: true });
     for (let i = 0; i <= LIMIT; i += 1) await login(server.app, `uydurma.${i}`, 'bad');

@@ -106,8 +106,8 @@ export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
   // Unknown users and users without a password are not hashed but take as
   // long to refuse as a wrong password (see password_checks).
   const passwordChecks = new PasswordChecks(settings);
-  const checkPassword = (user: UserRow | undefined, password: string) => () =>
-    passwordChecks.check(password, storedPassword(user));
+  const checkPassword = (request: FastifyRequest, user: UserRow | undefined, password: string) => () =>
+    passwordChecks.check(password, storedPassword(user), request.ip);
 
   // Refused attempts per client address, whatever the account: past the limit
   // the address is answered 429 before anything is looked up or hashed.
@@ -163,7 +163,7 @@ export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
       const subject: Subject = user
         ? { kind: 'user', user }
         : { kind: 'unknown', username: normalizeUsername(body.username) };
-      const refusal = await guardedAttempt(ctx, subject, request.ip, checkPassword(user, body.password), wrongCredentials);
+      const refusal = await guardedAttempt(ctx, subject, request.ip, checkPassword(request, user, body.password), wrongCredentials);
       if (refusal) throw refusal;
       if (!user) throw wrongCredentials(); // unreachable: an unknown user never passes
 
@@ -203,7 +203,7 @@ export async function authenticateRoutes(app: FastifyInstance): Promise<void> {
       subject,
       request.ip,
       async () =>
-        normalizeUsername(body.username) === user.username && (await checkPassword(user, body.password)()),
+        normalizeUsername(body.username) === user.username && (await checkPassword(request, user, body.password)()),
       wrongCredentials,
     );
     if (credentialsRefusal) throw credentialsRefusal;
