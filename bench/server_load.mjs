@@ -8,6 +8,12 @@
 // loop does not hold 200 clients: see the server's README), so that it can
 // watch those processes' memory.
 //
+// The flood and the real user each run on a thread of their own: the flood
+// keeps its rate however busy the 200 clients keep this thread, and the real
+// user's time is what a device of its own would see, from the request to the
+// end of the answer, on a new connection each time (as a phone that signs in
+// has no connection open yet) and from an address the flood does not use.
+//
 // Targets: every client's first answer within 2 s, list pages p99 <= 500 ms,
 // no error answers to the clients, a real sign-in during the flood <= 200 ms,
 // the server's memory flat.
@@ -16,6 +22,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { startServer } from '../scripts/lib/server_process.mjs';
 import { formatTable } from './lib/table.mjs';
 import { percentile } from './server_answers.mjs';
@@ -165,8 +172,6 @@ export async function run(ctx, options = {}) {
     const list = [];
     const documents = [];
     const firstAnswers = [];
-    const signIns = [];
-    const flood = { sent: 0, statuses: new Map() };
     let clientErrors = 0;
     const errorSamples = [];
     const began = performance.now();
@@ -194,50 +199,16 @@ export async function run(ctx, options = {}) {
       }
     };
 
-    const floodLoop = async () => {
-      const pending = [];
-      const interval = 1000 / settings.floodPerSecond;
-      let next = performance.now();
-      while (running()) {
-        const n = flood.sent++;
-        const localAddress = `127.0.2.${(n % settings.floodAddresses) + 1}`;
-        pending.push(
-          request(`${server.url}${API}/authenticate/mobileLogin`, {
-            method: 'POST',
-            headers: JSON_HEADERS,
-            body: signInBody(`uydurma.kullanici.${n}`, 'yanlis-sifre'),
-            localAddress,
-          }).then((answer) => flood.statuses.set(answer.status, (flood.statuses.get(answer.status) ?? 0) + 1)),
-        );
-        next += interval;
-        await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - performance.now())));
-      }
-      await Promise.all(pending);
-    };
-
-    const signInLoop = async () => {
-      // The flood has been going for a moment before the first real sign-in.
-      await new Promise((resolve) => setTimeout(resolve, settings.signInEveryMs));
-      while (running()) {
-        const answer = await request(`${server.url}${API}/authenticate/mobileLogin`, {
-          method: 'POST',
-          headers: JSON_HEADERS,
-          body: signInBody(account.username, account.password),
-        });
-        if (answer.status === 200) signIns.push(answer.ms);
-        else {
-          clientErrors += 1;
-          if (errorSamples.length < 5) errorSamples.push(`sign-in ${answer.status} ${answer.text.slice(0, 120)}`);
-        }
-        await new Promise((resolve) => setTimeout(resolve, settings.signInEveryMs));
-      }
-    };
-
-    await Promise.all([
-      ...Array.from({ length: settings.clients }, (_, index) => client(index)),
-      floodLoop(),
-      signInLoop(),
+    // The end as time since the epoch, which every thread reads alike.
+    const shared = { url: server.url, endAt: performance.timeOrigin + endAt };
+    const [, flood, realUser] = await Promise.all([
+      Promise.all(Array.from({ length: settings.clients }, (_, index) => client(index))),
+      onThread({ role: 'flood', ...shared, floodPerSecond: settings.floodPerSecond, floodAddresses: settings.floodAddresses }),
+      onThread({ role: 'realUser', ...shared, account, signInEveryMs: settings.signInEveryMs }),
     ]);
+    const signIns = realUser.signIns;
+    clientErrors += realUser.errors.length;
+    errorSamples.push(...realUser.errors.slice(0, Math.max(0, 5 - errorSamples.length)));
     clearInterval(sampler);
     const elapsedS = (performance.now() - began) / 1000;
 
@@ -252,7 +223,7 @@ export async function run(ctx, options = {}) {
       clientErrors,
       errorSamples,
       requestsPerSecond: Math.round((list.length + documents.length) / elapsedS),
-      flood: { sent: flood.sent, answered: Object.fromEntries(flood.statuses) },
+      flood: { sent: flood.sent, answered: Object.fromEntries(flood.answered) },
       memoryKiB: { first: memory.find((v) => v !== null) ?? null, last: memory.at(-1) ?? null, max: Math.max(...memory.filter((v) => v !== null)) },
       memoryGrowth: memoryGrowth(memory),
     };
@@ -285,4 +256,76 @@ export async function run(ctx, options = {}) {
     await server.stop?.();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Runs one of the roles below on a thread of its own; resolves with what it reports. */
+export function onThread(data) {
+  return new Promise((resolve, reject) => {
+    const thread = new Worker(new URL(import.meta.url), { workerData: { serverLoadRole: data } });
+    thread.once('message', (report) => {
+      resolve(report);
+      void thread.terminate();
+    });
+    thread.once('error', reject);
+    thread.once('exit', (code) => reject(new Error(`the ${data.role} thread ended (${code}) without a report`)));
+  });
+}
+
+const untilEnd = (endAt) => () => performance.timeOrigin + performance.now() < endAt;
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Made-up names at a steady rate, each address on a keep-alive connection of its own. */
+async function floodRole({ url, endAt, floodPerSecond, floodAddresses }) {
+  const running = untilEnd(endAt);
+  const statuses = new Map();
+  const agents = Array.from({ length: floodAddresses }, () => new http.Agent({ keepAlive: true }));
+  const pending = [];
+  const interval = 1000 / floodPerSecond;
+  let sent = 0;
+  let next = performance.now();
+  while (running()) {
+    const n = sent++;
+    const address = n % floodAddresses;
+    pending.push(
+      request(`${url}${API}/authenticate/mobileLogin`, {
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: signInBody(`uydurma.kullanici.${n}`, 'yanlis-sifre'),
+        agent: agents[address],
+        localAddress: `127.0.2.${address + 1}`,
+      }).then((answer) => statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1)),
+    );
+    next += interval;
+    await pause(Math.max(0, next - performance.now()));
+  }
+  await Promise.all(pending);
+  for (const agent of agents) agent.destroy();
+  return { sent, answered: [...statuses] };
+}
+
+/** The real user: a sign-in every `signInEveryMs`, the first once the flood has been going for as long. */
+async function realUserRole({ url, endAt, account, signInEveryMs }) {
+  const running = untilEnd(endAt);
+  const signIns = [];
+  const errors = [];
+  await pause(signInEveryMs);
+  while (running()) {
+    const answer = await request(`${url}${API}/authenticate/mobileLogin`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: signInBody(account.username, account.password),
+      agent: false,
+    });
+    if (answer.status === 200) signIns.push(answer.ms);
+    else errors.push(`sign-in ${answer.status} ${answer.error ?? answer.text.slice(0, 120)}`);
+    await pause(signInEveryMs);
+  }
+  return { signIns, errors };
+}
+
+const ROLES = { flood: floodRole, realUser: realUserRole };
+
+if (!isMainThread && workerData?.serverLoadRole) {
+  const { role, ...data } = workerData.serverLoadRole;
+  ROLES[role](data).then((report) => parentPort.postMessage(report));
 }

@@ -1,5 +1,7 @@
+import http from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
-import { memoryGrowth, missedTargets, timings } from '../../bench/server_load.mjs';
+import { memoryGrowth, missedTargets, onThread, timings } from '../../bench/server_load.mjs';
 
 const good = {
   firstAnswer: { max: 900 },
@@ -38,5 +40,52 @@ describe('the load benchmark’s figures', () => {
     ['growing memory', { memoryGrowth: 1.4 }, ['memory']],
   ])('names %s', (_name, change, missed) => {
     expect(missedTargets({ ...good, ...change })).toEqual(missed);
+  });
+});
+
+describe('the flood and the real user, each on a thread of its own', () => {
+  /** A stand-in server that answers every sign-in after `delayMs` and notes where requests come from. */
+  async function standIn(delayMs) {
+    const seen = { connections: [], requests: [] };
+    const server = http.createServer((req, res) => {
+      let text = '';
+      req.on('data', (chunk) => (text += chunk));
+      req.on('end', () => {
+        seen.requests.push({ address: req.socket.remoteAddress, username: JSON.parse(text).username });
+        setTimeout(() => res.writeHead(200, { 'content-type': 'application/json' }).end('{}'), delayMs);
+      });
+    });
+    server.on('connection', (socket) => seen.connections.push(socket.remoteAddress));
+    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return { seen, url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
+  }
+  const endIn = (ms) => performance.timeOrigin + performance.now() + ms;
+
+  it('times each real sign-in to the end of its answer, on a new connection, from an address of its own', async () => {
+    const server = await standIn(60);
+    try {
+      const report = await onThread({ role: 'realUser', url: server.url, endAt: endIn(700), account: { username: 'gercek', password: 'p' }, signInEveryMs: 100 });
+      expect(report.errors).toEqual([]);
+      expect(report.signIns.length).toBeGreaterThanOrEqual(3);
+      for (const ms of report.signIns) expect(ms).toBeGreaterThanOrEqual(60);
+      expect(server.seen.connections).toHaveLength(report.signIns.length);
+      expect(new Set(server.seen.requests.map((r) => r.address))).toEqual(new Set(['127.0.0.1']));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('floods from its own addresses, each on one kept-alive connection, and reports every answer', async () => {
+    const server = await standIn(5);
+    try {
+      const report = await onThread({ role: 'flood', url: server.url, endAt: endIn(500), floodPerSecond: 40, floodAddresses: 3 });
+      expect(report.sent).toBeGreaterThanOrEqual(15);
+      expect(report.answered).toEqual([[200, report.sent]]);
+      expect(new Set(server.seen.requests.map((r) => r.address))).toEqual(new Set(['127.0.2.1', '127.0.2.2', '127.0.2.3']));
+      expect(server.seen.connections).toHaveLength(3);
+      expect(new Set(server.seen.requests.map((r) => r.username)).size).toBe(report.sent);
+    } finally {
+      await server.close();
+    }
   });
 });
