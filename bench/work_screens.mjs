@@ -121,7 +121,12 @@ function kindOf(url) {
 }
 
 async function waitForMark(page, name, timeout = 30_000) {
-  await page.waitForFunction((mark) => typeof window.__benchMarks?.[mark] === 'number', name, { timeout });
+  try {
+    await page.waitForFunction((mark) => typeof window.__benchMarks?.[mark] === 'number', name, { timeout });
+  } catch (error) {
+    const marks = await page.evaluate(() => JSON.stringify(window.__benchMarks ?? null)).catch(() => '?');
+    throw new Error(`${page.url()} never reached "${name}" (marks so far: ${marks}): ${error instanceof Error ? error.message : error}`);
+  }
 }
 
 /** Waits until no API request has been in flight for `quietMs`. */

@@ -1,33 +1,50 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { BlocProvider } from './bloc/bloc_react';
 import { Config } from './config/config';
 import { AppLocalizations } from './generated/app_localizations';
-import { NavigatorView } from './navigation/navigator_view';
+import { whenIdleAfterPaint } from './config/idle';
+import { NavigatorView, preloadDialogs } from './navigation/navigator_view';
 import { appUpdates } from './pwa/service_worker';
-import { UpdatePrompt } from './pwa/update_prompt';
-import { SnackbarHost } from './navigation/snackbar_host';
 import { connectSystemBack } from './navigation/system_back';
 import { initialRoute } from './navigation/routes';
 import { screenTable } from './screens/screen_table';
 import { appBlocs } from './state/app_blocs';
 import { tavoraTheme } from './theme';
 
+// Nothing shows a message before the first tap: the message host and the
+// update prompt (MUI's Snackbar) load at idle after the first paint.
+const SnackbarHost = lazy(() => import('./navigation/snackbar_host').then((m) => ({ default: m.SnackbarHost })));
+const UpdatePrompt = lazy(() => import('./pwa/update_prompt').then((m) => ({ default: m.UpdatePrompt })));
+
 /** The app root: theme, texts, the app-wide state holders, the navigator and the message host. */
 export function MyApp() {
   const navigator = Config.NavigationKey;
+  const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (navigator.entries.length === 0) void navigator.pushNamedAndRemoveUntil(initialRoute);
     return connectSystemBack(navigator);
   }, [navigator]);
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        preloadDialogs();
+        setIdle(true);
+      }),
+    [],
+  );
   return (
     <ThemeProvider theme={tavoraTheme}>
       <CssBaseline />
       <AppLocalizations>
         <BlocProvider registry={appBlocs}>
           <NavigatorView navigator={navigator} screens={screenTable} />
-          <SnackbarHost service={Config.Messenger} />
-          <UpdatePrompt updates={appUpdates} />
+          {idle && (
+            <Suspense fallback={null}>
+              <SnackbarHost service={Config.Messenger} />
+              <UpdatePrompt updates={appUpdates} />
+            </Suspense>
+          )}
         </BlocProvider>
       </AppLocalizations>
     </ThemeProvider>

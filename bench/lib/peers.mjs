@@ -120,7 +120,7 @@ const session = signIn().then((login) => login.positionList[0]);
 session.then(() => (document.getElementById('go').disabled = false));
 document.getElementById('go').addEventListener('click', async () => {
   const position = await session;
-  const page = await fetch(
+  const [page] = await fetch(
     API + 'belge/islem-bekleyenler?page=0&limit=10&positionId=' + position.id + '&islemGrubuKodList=${PENDING_CODES}&vekaletGorevGetir=0',
     { headers: { token: position.token } },
   ).then(json);

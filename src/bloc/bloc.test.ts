@@ -70,4 +70,13 @@ describe('BlocRegistry', () => {
   it('names a holder that the app root does not provide', () => {
     expect(() => new BlocRegistry().get(TestBloc)).toThrow('TestBloc is not provided');
   });
+
+  it('creates an unregistered holder on first use when told to, once, after the registered ones', () => {
+    class Other extends TestBloc {}
+    const registry = new BlocRegistry({ createOnFirstUse: true }).register(TestBloc, () => new TestBloc());
+    const other = registry.get(Other);
+    expect(other).toBeInstanceOf(Other);
+    expect(registry.get(Other)).toBe(other);
+    expect(registry.types).toEqual([TestBloc, Other]);
+  });
 });

@@ -1,27 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
+import { nextInt, type RandomSource } from './tv_captcha_code';
 
-/** The captcha's characters: a to z in Turkish order without q, w, x, then q, w, x and the digits. */
-export const captchaAlphabet = 'abcdefghijklmnoprstuvyzqwx0123456789';
-
-export const captchaLength = 6;
-
-/** A source of uniformly distributed numbers in [0, 1). */
-export type RandomSource = () => number;
-
-/** A uniformly distributed integer from 0 to k − 1. */
-function nextInt(random: RandomSource, k: number): number {
-  return Math.floor(random() * k);
-}
-
-/** A new captcha code: six characters drawn from `captchaAlphabet`. */
-export function generateCaptchaCode(random: RandomSource = Math.random): string {
-  let code = '';
-  for (let i = 0; i < captchaLength; i++) {
-    code += captchaAlphabet[nextInt(random, captchaAlphabet.length)];
-  }
-  return code;
-}
+export { captchaAlphabet, captchaLength, generateCaptchaCode, type RandomSource } from './tv_captcha_code';
 
 /** The part of a 2D canvas context the captcha painter draws with. */
 export interface CaptchaCanvas {

@@ -1,12 +1,22 @@
-import { Dialog } from '@mui/material';
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
-import type { DialogEntry, Navigator, RouteEntry } from './navigator';
+import { lazyComponent } from './lazy_component';
+import type { Navigator, RouteEntry } from './navigator';
 import { RouteContext, useRouteHandle } from './route_context';
 import { PendingScreen, ScreenErrorBoundary } from './screen_fallbacks';
 import type { RouteName } from './routes';
 import { screenTitle, windowTitle } from './screen_titles';
 
 export type ScreenTable = Partial<Record<RouteName, ComponentType>>;
+
+// The dialog stack (MUI's Dialog and its modal, focus trap and transitions)
+// is not needed for the first paint; the app loads it at idle after it.
+const DialogSlot = lazyComponent(() => import('./dialog_slot').then((m) => m.DialogSlot));
+
+/** Loads the dialogs' code ahead of the first dialog (the sign-in's progress). */
+export const preloadDialogs = (): void => void DialogSlot.preload().catch(() => undefined);
+
+// Until the dialogs' code is there, a dialog's place blocks the screen below it.
+const dialogPending = <div aria-busy="true" style={{ position: 'fixed', inset: 0, zIndex: 1300 }} />;
 
 function useEntries(navigator: Navigator) {
   return useSyncExternalStore(
@@ -31,7 +41,13 @@ export function NavigatorView({ navigator, screens }: { navigator: Navigator; sc
       {routes.map((entry) => (
         <ScreenSlot key={entry.key} navigator={navigator} entry={entry} screens={screens} visible={entry === topRoute} />
       ))}
-      {entries.map((entry) => (entry.kind === 'dialog' ? <DialogSlot key={entry.key} navigator={navigator} entry={entry} /> : null))}
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <Suspense key={entry.key} fallback={dialogPending}>
+            <DialogSlot navigator={navigator} entry={entry} />
+          </Suspense>
+        ) : null,
+      )}
     </>
   );
 }
@@ -90,21 +106,3 @@ function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigat
 }
 
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
-
-function DialogSlot({ navigator, entry }: { navigator: Navigator; entry: DialogEntry }) {
-  const isProgress = entry.label === 'progress';
-  return (
-    <Dialog
-      open
-      transitionDuration={0}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') navigator.barrierTap(entry.key);
-        else navigator.systemBack();
-      }}
-      aria-label={entry.label}
-      slotProps={isProgress ? { paper: { elevation: 0, sx: { background: 'transparent', boxShadow: 'none', overflow: 'hidden' } } } : undefined}
-    >
-      {entry.render((result) => navigator.remove(entry.key, result))}
-    </Dialog>
-  );
-}

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNativePlatform } from '../platform/platform';
 import type { Navigator } from './navigator';
 
@@ -11,9 +10,12 @@ const guardState = { tavora: 'back-guard' };
  */
 export function connectSystemBack(navigator: Navigator): () => void {
   if (isNativePlatform()) {
-    const listener = App.addListener('backButton', () => {
-      if (!navigator.systemBack()) void App.exitApp();
-    });
+    // The app plugin loads only in the native shell.
+    const listener = import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (!navigator.systemBack()) void App.exitApp();
+      }),
+    );
     return () => void listener.then((l) => l.remove());
   }
 

@@ -1,4 +1,3 @@
-import { Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from './platform';
 
 /** Access to the device's public storage (downloaded attachments). */
@@ -18,12 +17,15 @@ export class WebStoragePermission implements StoragePermission {
   }
 }
 
+/** The native file system's permission; its plugin loads on the first question. */
 export class CapacitorStoragePermission implements StoragePermission {
   async isGranted(): Promise<boolean> {
+    const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.checkPermissions()).publicStorage === 'granted';
   }
 
   async request(): Promise<boolean> {
+    const { Filesystem } = await import('@capacitor/filesystem');
     return (await Filesystem.requestPermissions()).publicStorage === 'granted';
   }
 }

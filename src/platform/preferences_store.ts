@@ -1,9 +1,7 @@
-import { CapacitorKeyValueBackend, type KeyValueBackend } from './key_value_backend';
+import type { KeyValueBackend } from './key_value_backend';
 import { preferenceKinds, signInKeys, type PreferenceKey, type PreferenceValue } from './preference_keys';
 import type { SecureStorage } from './secure_storage';
 import { isNativePlatform } from './platform';
-import { CapacitorSecureStorage } from './capacitor_secure_storage';
-import { WebSecureStorage } from './web_secure_storage';
 import { printableError } from '../utils/printable_error';
 
 type StoredValue = string | number | boolean;
@@ -68,6 +66,17 @@ function parse(kind: (typeof preferenceKinds)[PreferenceKey], raw: string): Stor
   }
 }
 
+/** The device's stores, whose code (Capacitor's on the web too) loads with the first opening. */
+async function openBackends(): Promise<[KeyValueBackend, SecureStorage]> {
+  const [{ CapacitorKeyValueBackend }, secure] = await Promise.all([
+    import('./key_value_backend'),
+    isNativePlatform()
+      ? import('./capacitor_secure_storage').then((m) => new m.CapacitorSecureStorage())
+      : import('./web_secure_storage').then((m) => new m.WebSecureStorage()),
+  ]);
+  return [new CapacitorKeyValueBackend(), secure];
+}
+
 type OpenTask = (store: PreferencesStore) => unknown;
 
 let opening: Promise<PreferencesStore> | undefined;
@@ -84,7 +93,7 @@ export function queueOnPreferencesOpen(task: OpenTask): void {
 
 /** The app's one preferences store, opened on first use. */
 export function preferences(): Promise<PreferencesStore> {
-  opening ??= PreferencesStore.load(new CapacitorKeyValueBackend(), isNativePlatform() ? new CapacitorSecureStorage() : new WebSecureStorage()).then(
+  opening ??= openBackends().then(([plain, secure]) => PreferencesStore.load(plain, secure)).then(
     (store) => {
       // In-memory effects of these tasks happen before any awaiting caller resumes.
       for (const task of onOpenTasks.splice(0)) void Promise.resolve(task(store)).catch((e: unknown) => console.error(`preferences start-up task failed: ${printableError(e)}`));

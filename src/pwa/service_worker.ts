@@ -1,4 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { whenIdleAfterPaint } from '../config/idle';
+import { isNativePlatform } from '../platform/platform';
 
 /**
  * The service worker of the installable web app (built by vite-plugin-pwa,
@@ -71,22 +73,18 @@ export class AppUpdates {
 
 export const appUpdates = new AppUpdates();
 
-/** Inside the Android/iOS shell the files are the app's own; no worker is needed. */
-function runsInNativeShell(): boolean {
-  const shell = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return shell?.isNativePlatform?.() === true;
-}
-
 /**
- * Registers the worker in built apps (never in the dev server), once the page
- * has loaded, so that it does not compete with the start-up for the network.
+ * Registers the worker in built apps (never in the dev server, never inside
+ * the Android/iOS shell, whose files are the app's own), at idle once the page
+ * has loaded, so that it does not compete with the start-up for the network
+ * or the main thread.
  */
 export function registerServiceWorker(): void {
   window.addEventListener('vite:preloadError', (event) => {
     event.preventDefault();
     appUpdates.chunkMissing();
   });
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || runsInNativeShell()) return;
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || isNativePlatform()) return;
   const start = () => {
     import('workbox-window')
       .then(({ Workbox }) => appUpdates.register(new Workbox('/sw.js', { scope: '/' })))
@@ -94,6 +92,6 @@ export function registerServiceWorker(): void {
         // workbox-window could not be loaded: the app runs without a worker.
       });
   };
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  if (document.readyState === 'complete') whenIdleAfterPaint(start);
+  else window.addEventListener('load', () => whenIdleAfterPaint(start), { once: true });
 }

@@ -1,7 +1,4 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { failureBody, failureResponse } from '../client/client_failure';
-import { LoginResponseSuccess } from '../client/dtos/login/login_response_success';
-import { PositionList } from '../client/dtos/login/position_list';
 import type { TavoraClient } from '../client/tavora_client';
 import { S } from '../generated/l10n';
 import type { Navigator, ProgressHandle } from '../navigation/navigator';
@@ -9,8 +6,11 @@ import { LastState } from '../platform/preference_keys';
 import type { PreferencesStore } from '../platform/preferences_store';
 import type { StoragePermission } from '../platform/permissions';
 import type { AppBloc } from '../state/app/app_bloc';
+import type { LoginResponseSuccess } from '../client/dtos/login/login_response_success';
 import { SetPositionListEvent, SetRememberMyPasswordEvent, SetSelectedPositionEvent, SetTokenAndUsernameEvent } from '../state/app/app_event';
 import { printableError } from '../utils/printable_error';
+
+type LoginAnswers = Awaited<ReturnType<typeof loadLoginAnswers>>;
 
 export type LoginMessageKind = 'alert' | 'grey';
 export type LoginMessageIcon = 'checkCircle' | 'warning' | 'error' | 'lock' | 'snooze';
@@ -31,12 +31,15 @@ export interface LoginFlowDeps {
   navigator: Navigator;
   /** Whether the login screen is still on the stack; nothing navigates after it has gone. */
   isActive: () => boolean;
-  /** A client with the sign-in screens' 5-second limits. */
-  createClient: () => TavoraClient;
+  /** A client with the sign-in screens' 5-second limits (its code may load first). */
+  createClient: () => TavoraClient | Promise<TavoraClient>;
   storagePermission: StoragePermission;
   newCaptchaCode: () => string;
   showProgress: () => ProgressHandle;
 }
+
+/** The decoders and failure texts, loaded with the HTTP client's code when first needed. */
+export const loadLoginAnswers = () => import('./login_answers');
 
 /** From this many failed attempts on, the captcha is asked for. */
 export const captchaThreshold = 3;
@@ -69,20 +72,26 @@ export class LoginFlow {
     this.subject.next({ ...this.subject.value, ...change });
   }
 
-  /** Runs once when the screen opens. */
+  /**
+   * Runs once when the screen opens (the screen calls it after its first
+   * paint). The remembered credentials fill the fields the user has not
+   * typed into meanwhile.
+   */
   async open(): Promise<void> {
     const { deps } = this;
     void this.askForStoragePermission();
-    this.update({ username: '', password: '' });
     const store = await deps.preferences();
     const token = store.get('TOKEN');
     if (!token) {
       const remember = store.get('KULLANICI_ADIMI_HATIRLA') === true;
       deps.appBloc.add(new SetRememberMyPasswordEvent(remember));
-      if (remember) this.update({ username: store.get('USERNAME') ?? '', password: store.get('PASSWORD') ?? '' });
+      if (remember && !this.state.username && !this.state.password) {
+        this.update({ username: store.get('USERNAME') ?? '', password: store.get('PASSWORD') ?? '' });
+      }
       return;
     }
     // A sign-in of this run is still stored (the login screen was opened again).
+    const { LoginResponseSuccess, PositionList } = await loadLoginAnswers();
     const selected = decodeStored(store.get('SECILEN_KADRO'), (json) => PositionList.fromJson(json));
     const signIn = decodeStored(store.get('KADROLAR'), (json) => LoginResponseSuccess.fromJson(json));
     if (selected) deps.appBloc.add(new SetSelectedPositionEvent(selected));
@@ -123,12 +132,16 @@ export class LoginFlow {
 
     const progress = deps.showProgress();
     let answer;
+    let answers;
     try {
-      answer = await deps.createClient().login(username, password);
+      // The client's and the decoders' code may still be loading: the progress shows meanwhile.
+      const [client, loaded] = await Promise.all([deps.createClient(), loadLoginAnswers()]);
+      answers = loaded;
+      answer = await client.login(username, password);
     } catch (error) {
       progress.close();
       await this.countFailedAttempt();
-      this.showFailure(error);
+      this.showFailure(error, answers);
       return;
     }
     progress.close();
@@ -139,7 +152,7 @@ export class LoginFlow {
       return;
     }
     try {
-      await this.completeSignIn(store, answer.data, username, password);
+      await this.completeSignIn(store, answers.LoginResponseSuccess.fromJson(answer.data), username, password);
     } catch {
       // The answer could not be read as a sign-in; nothing of it is kept.
       await this.countFailedAttempt();
@@ -147,9 +160,8 @@ export class LoginFlow {
     }
   }
 
-  private async completeSignIn(store: PreferencesStore, body: unknown, username: string, password: string): Promise<void> {
+  private async completeSignIn(store: PreferencesStore, signIn: LoginResponseSuccess, username: string, password: string): Promise<void> {
     const { deps } = this;
-    const signIn = LoginResponseSuccess.fromJson(body);
     const positions = signIn.positionList ?? [];
     const verifyFirst = signIn.twoFactorAuthActive === true;
     if (!verifyFirst && positions.length === 0) throw new Error('the sign-in answer lists no position');
@@ -187,17 +199,14 @@ export class LoginFlow {
     else this.update({ failedAttempts: count, captchaShown: true, captchaCode: this.deps.newCaptchaCode() });
   }
 
-  private showFailure(error: unknown): void {
-    const response = failureResponse(error);
-    if (!response) {
+  /** Without the failure texts' module (its code could not load: no connection), the call got no answer. */
+  private showFailure(error: unknown, answers: LoginAnswers | undefined): void {
+    if (!answers) {
       this.showMessage('alert', 'error', S.current.cevapAlinamiyor);
       return;
     }
-    const body = failureBody(error);
-    const text = (body?.errorMessage ?? body?.errorDetail)?.replaceAll('kullaniciAdi', 'kullanıcı adı');
-    const [kind, icon]: [LoginMessageKind, LoginMessageIcon] =
-      body?.errorCode === '58170' ? ['alert', 'lock'] : body?.errorCode === '58171' ? ['grey', 'snooze'] : ['alert', 'error'];
-    this.showMessage(kind, icon, text?.trim() ? text : `${S.current.cevapAlinamiyor} (HTTP ${response.status})`);
+    const { kind, icon, text } = answers.loginFailureMessage(error);
+    this.showMessage(kind, icon, text);
   }
 
   private showMessage(kind: LoginMessageKind, icon: LoginMessageIcon, text: string): void {

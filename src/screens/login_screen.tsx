@@ -6,23 +6,28 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SnoozeIcon from '@mui/icons-material/Snooze';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
-import { signInTimeoutMs, TavoraClient } from '../client/tavora_client';
 import { AlertType, TvAlertMessage } from '../components/tv_alert_message';
 import { TvButton } from '../components/tv_button';
-import { generateCaptchaCode, TvCaptchaView } from '../components/tv_captcha';
+import { generateCaptchaCode } from '../components/tv_captcha_code';
 import { TvForm, useTvForm } from '../components/tv_form';
 import { TvProgressIndicator } from '../components/tv_loading';
 import { TvTextInput } from '../components/tv_text_input';
 import { TvSignInFooter, TvSignInLogo, TvSignInPage, TvWelcomeHeading } from '../components/tv_sign_in_page';
+import { whenIdleAfterPaint } from '../config/idle';
 import { useS } from '../generated/l10n';
 import { useRoute } from '../navigation/route_context';
 import { storagePermission } from '../platform/permissions';
 import { preferences } from '../platform/preferences_store';
 import { AppBloc } from '../state/app/app_bloc';
 import { tavoraRed } from '../theme';
-import { LoginFlow, type LoginMessageIcon, type LoginViewState } from './login_flow';
+import { loadLoginAnswers, LoginFlow, type LoginMessageIcon, type LoginViewState } from './login_flow';
+
+// Drawn only after repeated failures: its painter is not part of the first load.
+const TvCaptchaView = lazy(() => import('../components/tv_captcha').then((m) => ({ default: m.TvCaptchaView })));
+
+const loadClient = () => import('../client/tavora_client');
 
 const messageIcons: Record<LoginMessageIcon, SvgIconComponent> = {
   checkCircle: CheckCircleIcon,
@@ -56,7 +61,10 @@ export function LoginScreen() {
         appBloc,
         navigator: route.navigator,
         isActive: () => route.isActive(),
-        createClient: () => new TavoraClient({ connectionTimeout: signInTimeoutMs, receiveTimeout: signInTimeoutMs }),
+        createClient: async () => {
+          const { signInTimeoutMs, TavoraClient } = await loadClient();
+          return new TavoraClient({ connectionTimeout: signInTimeoutMs, receiveTimeout: signInTimeoutMs });
+        },
         storagePermission: storagePermission(),
         newCaptchaCode: () => generateCaptchaCode(),
         showProgress: () => route.navigator.showProgress(() => <TvProgressIndicator />),
@@ -64,9 +72,17 @@ export function LoginScreen() {
   );
   const state = useFlowState(flow);
 
-  useEffect(() => {
-    void flow.open();
-  }, [flow]);
+  // After the first paint: the stored values (and the device's stores' code),
+  // then the client's and the decoders' code for the tap.
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        void flow.open();
+        void loadClient().catch(() => undefined);
+        void loadLoginAnswers().catch(() => undefined);
+      }),
+    [flow],
+  );
 
   const signIn = () => void flow.signIn(form.validate());
   const MessageIcon = messageIcons[state.message.icon];
@@ -126,7 +142,9 @@ export function LoginScreen() {
           <Box data-testid="login.captcha" sx={{ border: '1px solid #ccc', borderRadius: 1, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 50 }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <TvCaptchaView code={state.captchaCode} height={50} />
+                <Suspense fallback={<Box sx={{ height: 50 }} />}>
+                  <TvCaptchaView code={state.captchaCode} height={50} />
+                </Suspense>
               </Box>
               <IconButton
                 aria-label="Güvenlik kodunu yenile"

@@ -1,4 +1,8 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+// axios's own test, without loading axios: this runs before the HTTP client's code has loaded.
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 
 /**
  * What may reach the console of a failure that escaped its handler. An axios

@@ -1,0 +1,50 @@
+import { createElement, use, type ComponentType } from 'react';
+import type { RouteName } from './routes';
+
+export type PreloadableComponent<P extends object> = ComponentType<P> & {
+  /** Starts loading the code (once); resolves when it has loaded. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+/**
+ * A component whose code loads on first use or on `preload()`. Unlike
+ * `React.lazy`, once its code has loaded it draws at once, without
+ * suspending: a screen preloaded before its tap is not held back by the
+ * Suspense reveal throttle (about 300 ms). A failed load is tried again the
+ * next time.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Lazy(props: P) {
+    return createElement(loaded ?? use(preload()), props);
+  }
+  return Object.assign(Lazy, { preload });
+}
+
+const screenPreloads = new Map<RouteName, () => Promise<unknown>>();
+
+/** A screen of the route table, loaded on first use or ahead of it by `preloadScreen`. */
+export function lazyScreen(name: RouteName, load: () => Promise<ComponentType>): PreloadableComponent<object> {
+  const screen = lazyComponent<object>(load);
+  screenPreloads.set(name, screen.preload);
+  return screen;
+}
+
+/**
+ * Loads a screen's code ahead of the move to it (at a tap, or at idle on the
+ * screen before it); a failure is left to the move itself.
+ */
+export function preloadScreen(name: RouteName): void {
+  void screenPreloads.get(name)?.().catch(() => undefined);
+}
