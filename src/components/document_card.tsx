@@ -286,7 +286,8 @@ const Line = styled('span')({ minHeight: '1.2em', overflowWrap: 'anywhere' });
 
 const BottomRow = styled('div')({ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', minHeight: 48 });
 
-const MoreButton = styled(IconButton)({ width: 48, height: 48, margin: '-10px -10px -10px 0', flexShrink: 0, color: colors.line, pointerEvents: 'auto' });
+// Reaches into the card's padding above and to the right, never over the lines below.
+const MoreButton = styled(IconButton)({ width: 48, height: 48, margin: '-10px -10px 0 0', flexShrink: 0, color: colors.line, pointerEvents: 'auto' });
 
 const TalimatLink = styled(ButtonBase)({
   marginLeft: 'auto',

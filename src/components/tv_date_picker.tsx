@@ -139,7 +139,7 @@ export function TvDatePicker({ value, onChange, label, name, id, testId }: TvDat
           inputComponent: MaskedInput as never,
           endAdornment: (
             <InputAdornment position="end" sx={{ position: 'relative' }}>
-              <IconButton edge="end" aria-label={openCalendarLabel} onClick={openPicker} sx={{ width: 44, height: 44, my: -1 }}>
+              <IconButton edge="end" aria-label={openCalendarLabel} onClick={openPicker} sx={{ width: 48, height: 48, my: -1 }}>
                 <CalendarTodayIcon fontSize="small" />
               </IconButton>
               <Box
@@ -156,8 +156,9 @@ export function TvDatePicker({ value, onChange, label, name, id, testId }: TvDat
               />
             </InputAdornment>
           ),
+          // 35 high, in logical pixels that grow with the user's text size; never below a 48 px target.
           sx: {
-            height: 35,
+            minHeight: 'max(48px, 2.1875rem)',
             bgcolor: '#FFFFFF',
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focusedBorderColor },
           },

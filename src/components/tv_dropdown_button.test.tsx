@@ -55,10 +55,13 @@ describe('TvDropDownButton', () => {
     expect(screen.getByRole('combobox', { name: 'Operatör' })).toHaveTextContent('Turkcell');
   });
 
-  it('is as high as the sample text at the text scale plus 16, and as wide as asked', () => {
-    vi.mocked(measuring.textScaleFactor).mockReturnValue(1.5);
-    vi.spyOn(Config, 'MeasureText').mockReturnValue({ width: 30, height: 20 });
+  it.each([
+    { scale: 1.5, measured: 20, height: '50px' },
+    { scale: 2, measured: 32, height: '80px' },
+  ])('at text scale $scale is as high as the sample text × the scale + 16, never below a 48 px target in its border, and as wide as asked in growing logical pixels', ({ scale, measured, height }) => {
+    vi.mocked(measuring.textScaleFactor).mockReturnValue(scale);
+    vi.spyOn(Config, 'MeasureText').mockReturnValue({ width: 30, height: measured });
     render(<TvDropDownButton items={items} value={null} onChanged={() => {}} width={50} label="Sayfa" testId="sayfa" />);
-    expect(screen.getByTestId('sayfa')).toHaveStyle({ height: '46px', width: '50px' });
+    expect(screen.getByTestId('sayfa')).toHaveStyle({ height, width: '3.125rem' });
   });
 });

@@ -19,7 +19,7 @@ export interface TvDropDownButtonProps<T> {
   value: T | null | undefined;
   onChanged: (value: T) => void;
   hint?: string;
-  /** Width in pixels; without it the box takes the width it is given. */
+  /** Width in logical pixels, which grow with the user's text size; without it the box takes the width it is given. */
   width?: number;
   /** Accessible name of the list. */
   label: string;
@@ -28,9 +28,15 @@ export interface TvDropDownButtonProps<T> {
   testId?: string;
 }
 
-/** Row height of the drop-downs: the sample text's height at the user's text scale, plus 16. */
+/** The lowest box: a 48 px touch target inside its 1 px border. */
+export const tvDropDownMinHeight = 50;
+
+/**
+ * Row height of the drop-downs: the sample text's height at the user's text
+ * scale, plus 16, and never below a 48 px touch target.
+ */
 export function tvDropDownHeight(): number {
-  return Config.MeasureText().height * textScaleFactor() + 16;
+  return Math.max(tvDropDownMinHeight, Config.MeasureText().height * textScaleFactor() + 16);
 }
 
 /**
@@ -44,11 +50,12 @@ export function TvDropDownButton<T>({ items, value, onChanged, hint, width, labe
     <Box
       data-testid={testId}
       sx={{
-        width: width === undefined ? '100%' : `${width}px`,
+        width: width === undefined ? '100%' : `${width / 16}rem`,
         height: `${height}px`,
+        // A column that runs short of room (a filter page in landscape) scrolls rather than squeeze the box.
+        flexShrink: 0,
         display: 'flex',
-        alignItems: 'center',
-        px: 1,
+        alignItems: 'stretch',
         border: '1px solid #D3D3D3',
         borderRadius: '4px',
         boxSizing: 'border-box',
@@ -76,7 +83,19 @@ export function TvDropDownButton<T>({ items, value, onChanged, hint, width, labe
         }
         inputProps={{ 'aria-label': label }}
         MenuProps={{ slotProps: { paper: { sx: { maxHeight: menuMaxHeight } } } }}
-        sx={{ fontSize: '0.875rem' }}
+        // The whole box takes the tap; narrow boxes (the page drop-downs) keep room for the chosen text beside the arrow.
+        sx={{
+          fontSize: '0.875rem',
+          '& .MuiSelect-select': {
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: width !== undefined && width < 100 ? '4px' : '8px',
+            paddingRight: '1.5rem !important',
+          },
+          '& .MuiSelect-icon': { fontSize: '1.25rem', right: '0.125rem' },
+        }}
       >
         {items.map((item, i) => (
           <MenuItem key={i} value={String(i)} dense sx={{ minHeight: 48, flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center', whiteSpace: 'normal' }}>

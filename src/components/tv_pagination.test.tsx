@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TvPagination } from './tv_pagination';
+import { pageDropDownWidth, TvPagination } from './tv_pagination';
 
 function renderPager(page: number, totalPages = 5) {
   const onPageChanged = vi.fn();
@@ -51,5 +51,14 @@ describe('TvPagination', () => {
     rerender(4);
     expect(current()).toHaveTextContent('5');
     expect(dropDown()).toHaveTextContent('5');
+  });
+
+  it.each([
+    { totalPages: 0, width: 50 },
+    { totalPages: 99, width: 50 },
+    { totalPages: 100, width: 57 },
+    { totalPages: 1200, width: 66 },
+  ])('keeps the drop-down 50 wide up to two-digit page counts and widens it for $totalPages pages to $width', ({ totalPages, width }) => {
+    expect(pageDropDownWidth(50, totalPages)).toBe(width);
   });
 });

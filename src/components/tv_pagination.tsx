@@ -41,10 +41,35 @@ export interface TvPaginationProps {
 }
 
 /**
+ * The drop-down's width: the one asked for, widened where the highest page
+ * number (three digits and more) would not fit beside the arrow.
+ */
+export function pageDropDownWidth(asked: number, totalPages: number): number {
+  const digits = String(Math.max(1, Math.floor(totalPages))).length;
+  return Math.max(asked, 30 + 9 * digits);
+}
+
+// Every page button is a 48 × 48 target; its red disc stays 36 wide inside it, and the
+// ellipses, which take no tap, stay narrow, so that a full row fits a 390-wide phone.
+const itemSx = {
+  minWidth: 48,
+  height: 48,
+  m: 0,
+  p: '6px',
+  borderRadius: '24px',
+  backgroundClip: 'content-box',
+  fontSize: '0.875rem',
+  '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': { bgcolor: tavoraTextRed, color: '#FFFFFF' },
+  '&.MuiPaginationItem-ellipsis': { minWidth: 20, height: 'auto', p: 0 },
+} as const;
+
+const pagerSx = { '& ul': { flexWrap: 'nowrap' } } as const;
+
+/**
  * The paging row of the work lists: numbered page buttons (the current one in
  * red) and, to their right, a drop-down of the same pages, 50 wide. Choosing a
  * page in either moves the selector there; only a page other than the one on
- * screen is reported.
+ * screen is reported. With large text the drop-down wraps below the buttons.
  */
 export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, dropDownWidth = 50, testId }: TvPaginationProps) {
   const count = Math.max(0, Math.floor(totalPages));
@@ -61,7 +86,11 @@ export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, d
   const items: TvDropDownItem<number>[] = Array.from({ length: count }, (_, i) => ({ value: i, label: String(i + 1) }));
 
   return (
-    <Box data-testid={testId} {...snackbarClearance} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, px: 1, py: 0.5, minHeight: 48 }}>
+    <Box
+      data-testid={testId}
+      {...snackbarClearance}
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 1, rowGap: 0.5, px: 1, py: 0.5, minHeight: 48 }}
+    >
       <Pagination
         count={count}
         page={Math.min(selected + 1, Math.max(count, 1))}
@@ -71,19 +100,18 @@ export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, d
         size="small"
         aria-label={pagerLabel}
         getItemAriaLabel={itemLabel}
-        renderItem={(item) => (
-          <PaginationItem
-            {...item}
-            sx={{
-              minWidth: 36,
-              height: 36,
-              '&.Mui-selected, &.Mui-selected:hover': { bgcolor: tavoraTextRed, color: '#FFFFFF' },
-            }}
-          />
-        )}
-        sx={{ '& ul': { flexWrap: 'nowrap' } }}
+        renderItem={(item) => <PaginationItem {...item} sx={itemSx} />}
+        sx={pagerSx}
       />
-      <TvDropDownButton<number> items={items} value={selected} onChanged={choose} width={dropDownWidth} label={dropDownLabel} menuMaxHeight={menuMaxHeight} testId={testId ? `${testId}.dropDown` : undefined} />
+      <TvDropDownButton<number>
+        items={items}
+        value={selected}
+        onChanged={choose}
+        width={pageDropDownWidth(dropDownWidth, count)}
+        label={dropDownLabel}
+        menuMaxHeight={menuMaxHeight}
+        testId={testId ? `${testId}.dropDown` : undefined}
+      />
     </Box>
   );
 }

@@ -34,7 +34,7 @@ export function TvScreenAppBar({ onProfile, leading, testId }: TvScreenAppBarPro
           <ButtonBase
             aria-label={homeLabel}
             onClick={() => void Config.NavigationKey.pushNamedAndRemoveUntil('/dashboard')}
-            sx={{ height: 44, px: 1, borderRadius: 1 }}
+            sx={{ height: 48, px: 1, borderRadius: 1 }}
           >
             <Box component="img" src={logo} alt="" sx={{ height: 32, maxWidth: '100%', objectFit: 'contain' }} />
           </ButtonBase>

@@ -49,6 +49,15 @@ export function GroupSubjectDateFilter({ groups, group, onGroup, konu, onKonu, d
   );
 }
 
+/**
+ * The label bar's trailing buttons ("Kapat" and "Temizle"): side by side while
+ * they fit beside the label, one above the other with large text, so that none
+ * is pushed off the screen.
+ */
+export function LabelBarActions({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 0.5, minWidth: 0, flexShrink: 1 }}>{children}</Box>;
+}
+
 /** The list and its filter page, which the user cannot swipe between; both stay mounted. */
 export function ListOrFilterPage({ filterShown, list, filter }: { filterShown: boolean; list: ReactNode; filter: ReactNode }) {
   return (

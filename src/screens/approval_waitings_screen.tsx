@@ -13,7 +13,7 @@ import { TvEmptyList } from '../components/tv_empty_list';
 import { LoadingWidget } from '../components/tv_loading';
 import { TvPagination } from '../components/tv_pagination';
 import { TvScreenFrame } from '../components/tv_screen_frame';
-import { GroupSubjectDateFilter, ListOrFilterPage } from '../components/work_list_filter_page';
+import { GroupSubjectDateFilter, LabelBarActions, ListOrFilterPage } from '../components/work_list_filter_page';
 import { Config } from '../config/config';
 import { useS } from '../generated/l10n';
 import { useRoute } from '../navigation/route_context';
@@ -108,14 +108,14 @@ export function ApprovalWaitingsScreen() {
   };
 
   const trailing = filterShown ? (
-    <Box sx={{ display: 'flex', gap: 0.5 }}>
+    <LabelBarActions>
       <Button variant="text" onClick={() => setFilterShown(false)} sx={barButton} data-testid="imza.close">
         {s.kapat}
       </Button>
       <Button variant="text" onClick={resetFilter} sx={barButton} data-testid="imza.reset">
         {s.temizle}
       </Button>
-    </Box>
+    </LabelBarActions>
   ) : (
     <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="imza.filter">
       {s.filtre}

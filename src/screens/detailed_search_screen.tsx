@@ -8,6 +8,7 @@ import type { BelgeAramaResponse } from '../client/dtos/belgeArama/belge_arama_r
 import { TavoraClient } from '../client/tavora_client';
 import { DocumentList } from '../components/document_list';
 import { LabeledBackComponent } from '../components/labeled_back_component';
+import { LabelBarActions } from '../components/work_list_filter_page';
 import { TvButton } from '../components/tv_button';
 import { TvDatePicker } from '../components/tv_date_picker';
 import { TvEmptyList } from '../components/tv_empty_list';
@@ -90,14 +91,14 @@ export function DetailedSearchScreen() {
 
   const barButton = { minHeight: 48, color: tavoraTextRed, textTransform: 'none', fontWeight: 'bold', fontSize: `${(wide ? 18 : 12) / 16}rem` } as const;
   const trailing = filterShown ? (
-    <Box sx={{ display: 'flex', gap: 0.5 }}>
+    <LabelBarActions>
       <Button variant="text" onClick={() => setFilterShown(false)} sx={barButton} data-testid="search.close">
         {s.kapat}
       </Button>
       <Button variant="text" onClick={clear} sx={barButton} data-testid="search.reset">
         {s.temizle}
       </Button>
-    </Box>
+    </LabelBarActions>
   ) : (
     <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="search.filter">
       {s.filtre}

@@ -49,13 +49,14 @@ export function IndexScreen() {
   };
 
   const filterBar = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
+    // One row while both fit; with large text "Filtre" wraps below the checkbox rather than leave the screen.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, px: 1, pt: 1 }}>
       <FormControlLabel
         control={<Checkbox checked={vekalet} onChange={(event) => setVekalet(event.target.checked)} data-testid="index.vekalet" />}
         label={s.vekalet_gorevi_getir}
-        sx={{ mr: 0, flexShrink: 0 }}
+        sx={{ mr: 0, ml: -1, minWidth: 0, '& .MuiCheckbox-root': { width: 48, height: 48 } }}
       />
-      <Box sx={{ flex: 1 }}>
+      <Box sx={{ flex: '1 1 6rem' }}>
         <TvButton label={s.filtre} onPressed={() => indexBloc.add(filterEvent(positionId(), vekalet))} testId="index.filtre" />
       </Box>
     </Box>

@@ -7,6 +7,7 @@ import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { DocumentCardList } from '../components/document_card_list';
 import { LabeledBackComponent } from '../components/labeled_back_component';
+import { LabelBarActions } from '../components/work_list_filter_page';
 import { MultiHavaleBar } from '../components/multi_havale_bar';
 import { TvButton } from '../components/tv_button';
 import { TvDatePicker } from '../components/tv_date_picker';
@@ -115,14 +116,14 @@ export function ProcessedScreen() {
   };
 
   const trailing = filterShown ? (
-    <Box sx={{ display: 'flex', gap: 0.5 }}>
+    <LabelBarActions>
       <Button variant="text" onClick={() => setFilterShown(false)} sx={barButton} data-testid="processed.close">
         {s.kapat}
       </Button>
       <Button variant="text" onClick={() => setFields(clearedFilter)} sx={barButton} data-testid="processed.reset">
         {s.temizle}
       </Button>
-    </Box>
+    </LabelBarActions>
   ) : (
     <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="processed.filter">
       {s.filtre}

@@ -7,6 +7,7 @@ import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { DocumentCardList } from '../components/document_card_list';
 import { LabeledBackComponent } from '../components/labeled_back_component';
+import { LabelBarActions } from '../components/work_list_filter_page';
 import { MultiHavaleBar } from '../components/multi_havale_bar';
 import { TvButton } from '../components/tv_button';
 import { TvDatePicker } from '../components/tv_date_picker';
@@ -70,7 +71,7 @@ export function TransferWaitingsScreen() {
   };
 
   const trailing = filterShown ? (
-    <Box sx={{ display: 'flex', gap: 0.5 }}>
+    <LabelBarActions>
       <Button variant="text" onClick={() => setFilterShown(false)} sx={barButton} data-testid="havale.close">
         {s.kapat}
       </Button>
@@ -86,7 +87,7 @@ export function TransferWaitingsScreen() {
       >
         {s.temizle}
       </Button>
-    </Box>
+    </LabelBarActions>
   ) : (
     <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="havale.filter">
       {s.filtre}

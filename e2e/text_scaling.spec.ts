@@ -1,0 +1,216 @@
+import type { Locator, Page } from '@playwright/test';
+import { DashboardPage, type TileKey } from './pages/dashboard_page';
+import { DetailedSearchPage } from './pages/detailed_search_page';
+import { SideMenuPage } from './pages/side_menu_page';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { expectTidyLayout, layoutFindings } from './support/layout_checks';
+
+// The window sizes are set here, so one project is enough.
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a hook needs from this pattern
+test.beforeEach(({}, testInfo) => test.skip(testInfo.project.name !== 'phone', 'sizes are set by the test'));
+
+interface Size {
+  name: string;
+  viewport: { width: number; height: number };
+  /** The user's text size: 2 for 200 %. */
+  text: number;
+}
+
+const sizes: Size[] = [
+  { name: 'a phone at 200 % text', viewport: { width: 390, height: 844 }, text: 2 },
+  { name: 'a phone in landscape', viewport: { width: 844, height: 390 }, text: 1 },
+  { name: 'a phone in landscape at 200 % text', viewport: { width: 844, height: 390 }, text: 2 },
+  { name: 'a tablet at 200 % text', viewport: { width: 800, height: 1280 }, text: 2 },
+];
+
+const screenOnTop = (page: Page) => page.locator('.tv-screen:not([hidden])');
+// The refresh button floats over the list by design; the everyday-use tests keep the last card clear of it.
+const floating = ['[data-testid$="refresh"]', '.MuiFab-root'];
+
+/** Signs in, then sets the window and the browser's text size, as a user's system settings do, before the next screen opens. */
+async function signInAt(page: Page, size: Size): Promise<DashboardPage> {
+  const dashboard = new DashboardPage(page);
+  await dashboard.signIn();
+  await page.setViewportSize(size.viewport);
+  if (size.text !== 1) await page.addStyleTag({ content: `html { font-size: ${size.text * 100}% !important; }` });
+  return dashboard;
+}
+
+async function openList(page: Page, size: Size, tile: TileKey): Promise<Locator> {
+  const dashboard = await signInAt(page, size);
+  await dashboard.tile(tile).click();
+  const cards = screenOnTop(page).getByTestId('documentCard');
+  await expect(cards.first()).toBeVisible();
+  await expect(screenOnTop(page).getByRole('progressbar')).toHaveCount(0);
+  return cards;
+}
+
+/** The list scrolled from top to bottom, checked at each step. */
+async function expectTidyWhileScrolling(page: Page, what: string): Promise<void> {
+  const scroller = screenOnTop(page).locator('[data-testid$=".scroller"]').first();
+  const steps = await scroller.evaluate((e) => Math.ceil(e.scrollHeight / Math.max(1, e.clientHeight)));
+  for (let step = 0; step <= steps; step++) {
+    await scroller.evaluate((e, s) => e.scrollTo(0, s * e.clientHeight * 0.8), step);
+    await expectTidyLayout(page, `${what}, scrolled ${step}`, { floating });
+  }
+}
+
+for (const size of sizes) {
+  test.describe(`on ${size.name}`, () => {
+    test('the pending list: filter bar, cards and paging row fit, overlap nothing and keep 48 px targets; axe finds nothing', async ({ page }) => {
+      await openList(page, size, 'islemBekleyenler');
+      const screen = screenOnTop(page);
+      await expect(screen.getByRole('button', { name: 'Filtre' })).toBeInViewport({ ratio: 1 });
+      await expectTidyWhileScrolling(page, 'the pending list');
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the signature list and its filter page: the label bar keeps "Kapat" and "Temizle" on screen', async ({ page }) => {
+      await openList(page, size, 'imzaBekleyenler');
+      const screen = screenOnTop(page);
+      await expectTidyWhileScrolling(page, 'the signature list');
+      await screen.getByTestId('imza.filter').click();
+      await expect(screen.getByTestId('imza.filterPage')).toBeVisible();
+      for (const name of ['Kapat', 'Temizle']) await expect(screen.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+      await expectTidyLayout(page, 'the signature filter page', { floating });
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the processed list, its filter page and its failure view', async ({ page }) => {
+      let failing = false;
+      await page.route('**/belge/islem-yaptiklarim?**', (route) => (failing ? route.fulfill({ status: 500, json: {} }) : route.fallback()));
+      await openList(page, size, 'islemYaptiklarim');
+      const screen = screenOnTop(page);
+      await expectTidyWhileScrolling(page, 'the processed list');
+      await screen.getByTestId('processed.filter').click();
+      await expectTidyLayout(page, 'the processed filter page', { floating });
+      await expectNoSeriousA11yViolations(page);
+
+      failing = true;
+      await screen.getByTestId('processed.showResults').click();
+      await expect(screen.getByTestId('processed.emptyList').getByRole('alert')).toHaveText('Servisten yanıt alınamıyor');
+      await expectTidyLayout(page, 'the processed failure view', { floating });
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the transfer-waiting list', async ({ page }) => {
+      await openList(page, size, 'havaleBekleyenler');
+      await expectTidyWhileScrolling(page, 'the transfer-waiting list');
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the detailed search results and their paging row', async ({ page }) => {
+      await signInAt(page, size);
+      const menu = new SideMenuPage(page);
+      await menu.open();
+      await menu.entry('Detaylı Arama').click();
+      const search = new DetailedSearchPage(page);
+      await expect(search.filterPage).toBeVisible();
+      await expectTidyLayout(page, 'the search filter page', { floating });
+      await search.showResults.click();
+      await search.expectResults();
+      await expectTidyWhileScrolling(page, 'the search results');
+      await expectNoSeriousA11yViolations(page);
+    });
+  });
+}
+
+test.describe('at 200 % text', () => {
+  const phone = sizes[0];
+
+  test('the page drop-down shows its whole number clear of its arrow, two- and three-digit numbers alike', async ({ page }) => {
+    // A long list: every page of the processed tasks answered with the first page's items, of 120 pages.
+    let firstPage: Record<string, unknown> | undefined;
+    await page.route('**/belge/islem-yaptiklarim?**', async (route) => {
+      const asked = Number(new URL(route.request().url()).searchParams.get('page'));
+      if (!firstPage) {
+        const url = new URL(route.request().url());
+        url.searchParams.set('page', '0');
+        firstPage = (await (await route.fetch({ url: url.toString() })).json()) as Record<string, unknown>;
+      }
+      await route.fulfill({ json: { ...firstPage, number: asked, totalPages: 120 } });
+    });
+    await openList(page, phone, 'islemYaptiklarim');
+    const pager = screenOnTop(page).getByTestId('processed.pager');
+    const dropDown = pager.getByRole('combobox', { name: 'Sayfa seç' });
+    for (const pageNumber of ['12', '120']) {
+      await dropDown.click();
+      await page.getByRole('listbox').getByRole('option', { name: pageNumber, exact: true }).click();
+      await expect(dropDown).toHaveText(pageNumber);
+      await expect(screenOnTop(page).getByRole('progressbar')).toHaveCount(0);
+      const { text, arrow } = await dropDown.evaluate((select) => {
+        const range = document.createRange();
+        range.selectNodeContents(select);
+        const arrowBox = select.parentElement?.querySelector('svg')?.getBoundingClientRect();
+        return { text: range.getBoundingClientRect().toJSON() as DOMRect, arrow: arrowBox?.toJSON() as DOMRect };
+      });
+      expect(text.right, `page ${pageNumber} ends before the arrow`).toBeLessThanOrEqual(arrow.left + 1);
+      await expectTidyLayout(page, `the paging row on page ${pageNumber}`, { scope: '[data-testid="processed.pager"]' });
+    }
+  });
+
+  test('a card keeps its number on few lines and its chips wrap below it', async ({ page }) => {
+    const cards = await openList(page, phone, 'islemYaptiklarim');
+    const numbered = cards.filter({ has: page.locator('[data-testid="documentCard.date"]') }).filter({ hasText: /E-\d/ }).first();
+    await expect(numbered).toBeVisible();
+    const { numberLines, numberBottom, chipTop } = await numbered.evaluate((card) => {
+      const number = [...card.querySelectorAll('span')].find((s) => /^E-\d/.test(s.textContent ?? '') && s.childElementCount === 0);
+      const chip = card.querySelector('[data-testid="documentCard.date"]');
+      if (!number || !chip) throw new Error('card without number or date');
+      const lineHeight = parseFloat(getComputedStyle(number).lineHeight);
+      const box = number.getBoundingClientRect();
+      return { numberLines: Math.round(box.height / lineHeight), numberBottom: box.bottom, chipTop: chip.getBoundingClientRect().top };
+    });
+    expect(numberLines).toBeLessThanOrEqual(2);
+    expect(chipTop).toBeGreaterThanOrEqual(numberBottom - 1);
+  });
+
+  test('the keyboard alone walks the pending list: every stop is on screen, ringed and at least 48 px', async ({ page }) => {
+    await openList(page, phone, 'islemBekleyenler');
+    const heading = screenOnTop(page).getByRole('heading', { level: 1 });
+    await expect(heading).toBeFocused();
+    const seen = new Set<string>();
+    for (let i = 0; i < 24; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body) return null;
+        // A check box's ring and size belong to its drawn box around the hidden input.
+        const drawn = focused.matches('input[type="checkbox"]') ? (focused.parentElement ?? focused) : focused;
+        const r = drawn.getBoundingClientRect();
+        const style = getComputedStyle(drawn);
+        return {
+          name: focused.getAttribute('aria-label') ?? focused.getAttribute('data-testid') ?? (focused.textContent ?? '').trim().slice(0, 30),
+          inView: r.top >= -1 && r.bottom <= window.innerHeight + 1 && r.left >= -1 && r.right <= window.innerWidth + 1,
+          ringed: (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) || style.boxShadow !== 'none',
+          width: r.width,
+          height: r.height,
+        };
+      });
+      if (!stop) continue;
+      seen.add(stop.name);
+      expect(stop.inView, `${stop.name} is on screen when focused`).toBe(true);
+      expect(stop.ringed, `${stop.name} shows a focus ring`).toBe(true);
+      expect(Math.min(stop.width, stop.height), `${stop.name} is at least 48 px`).toBeGreaterThanOrEqual(47.5);
+    }
+    // The walk reached the filter bar, the cards and their menus.
+    expect([...seen].some((name) => name.includes('Diğer işlemler'))).toBe(true);
+    expect([...seen].some((name) => /, /.test(name))).toBe(true);
+  });
+
+  test('the check finds what it looks for: a box pushed past the edge, clipped text, overlap and a small target', async ({ page }) => {
+    await page.setContent(`
+      <div class="tv-screen" style="width: 300px; font: 16px sans-serif">
+        <div style="display: flex; width: 100px; overflow: hidden"><span style="white-space: nowrap">a text too long for its box</span></div>
+        <button style="position: relative; left: 350px; width: 60px; height: 60px">far</button>
+        <button style="width: 60px; height: 60px">one</button><button style="width: 60px; height: 60px; margin-left: -30px">two</button>
+        <button style="width: 36px; height: 36px">small</button>
+      </div>`);
+    const findings = await layoutFindings(page, { scope: '.tv-screen' });
+    expect(findings.offScreen.some((f) => f.startsWith('far'))).toBe(true);
+    expect(findings.cutOff.some((f) => f.startsWith('a text too long'))).toBe(true);
+    expect(findings.overlaps).toContain('"one" and "two" overlap by 30 × 60');
+    expect(findings.smallTargets).toEqual(['small: 36 × 36']);
+  });
+});
