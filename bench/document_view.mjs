@@ -144,6 +144,7 @@ function serve(harnessDir, documents) {
 
 async function documentsFor(ctx) {
   const documents = new Map();
+  await mkdir(fixtureDir, { recursive: true });
   try {
     const real = await realAnswer(ctx);
     if (real) {

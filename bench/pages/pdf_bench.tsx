@@ -7,7 +7,9 @@
 // pdf.js and its worker are loaded before any clock starts, for all three
 // alike: the figures are about showing bytes, not about fetching code.
 import { Box, ButtonBase, CircularProgress, CssBaseline, IconButton, ThemeProvider, Typography } from '@mui/material';
-import { createRoot, type Root } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { resolveAppLocale, S } from '../../src/generated/l10n';
 import { pageRaster, type Size } from '../../src/pdf/page_raster';
@@ -24,7 +26,9 @@ const stage = document.getElementById('stage')!;
 let bytes: Uint8Array | null = null;
 let viewerModule: ViewerModule | null = null;
 let viewer: { instance: PdfViewerInstance; container: HTMLDivElement; eventBus: InstanceType<ViewerModule['EventBus']> } | null = null;
-let ours: { root: Root; controller: PdfController } | null = null;
+let ours: { controller: PdfController } | null = null;
+// Where our view is shown: under the theme and the baseline styles, mounted once, as the app's root holds them.
+let showInShell: ((node: ReactNode) => void) | null = null;
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -63,6 +67,9 @@ async function prepare(mode: Mode, url: string): Promise<number> {
   if (mode === 'ours') {
     await S.load(resolveAppLocale([{ languageCode: 'tr' }]));
     await warmShell();
+    createRoot(stage).render(<Shell />);
+    while (!showInShell) await nextFrame();
+    await nextFrame();
   }
   if (mode === 'viewer') {
     // The component reads pdf.js from this global, as in pdf.js's own viewer.
@@ -98,6 +105,18 @@ async function warmShell(): Promise<void> {
   await nextFrame();
   root.unmount();
   host.remove();
+}
+
+/** The app's root as far as our view needs it: the theme and the baseline styles, then the screen. */
+function Shell() {
+  const [node, setNode] = useState<ReactNode>(null);
+  showInShell = setNode;
+  return (
+    <ThemeProvider theme={tavoraTheme}>
+      <CssBaseline />
+      {node}
+    </ThemeProvider>
+  );
 }
 
 async function pageCount(): Promise<number> {
@@ -157,14 +176,9 @@ async function showOurs(): Promise<OursTimeline> {
   watcher.observe(stage, { subtree: true, childList: true, attributes: true });
   const controller = await PdfController.open(data);
   const openedMs = performance.now() - started;
-  const root = createRoot(stage);
-  root.render(
-    <ThemeProvider theme={tavoraTheme}>
-      <CssBaseline />
-      <PdfPagesView controller={controller} testId="benchPages" />
-    </ThemeProvider>,
-  );
-  ours = { root, controller };
+  if (!showInShell) throw new Error('the shell is not mounted');
+  showInShell(<PdfPagesView controller={controller} testId="benchPages" />);
+  ours = { controller };
   await when(pageDrawn(1));
   const ms = performance.now() - started;
   watcher.disconnect();
@@ -176,9 +190,9 @@ async function showOurs(): Promise<OursTimeline> {
 
 async function closeOurs(): Promise<void> {
   if (!ours) return;
-  const { root, controller } = ours;
+  const { controller } = ours;
   ours = null;
-  root.unmount();
+  flushSync(() => showInShell?.(null));
   await controller.destroy();
 }
 

@@ -1,15 +1,14 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { PDFPageProxy } from 'pdfjs-dist';
 import { loadPdfJs } from './pdfjs_loader';
-import { pageRaster, type Size } from './page_raster';
+import { drawPage, isCancelled, releaseCanvas, type PageDrawing } from './page_drawing';
+import type { Size } from './page_raster';
+import type { PdfController } from './pdf_controller';
 import { pdfTexts } from './pdf_texts';
-import { liveCanvases } from './canvas_registry';
 
 export interface PdfPageViewProps {
-  document: PDFDocumentProxy;
+  controller: PdfController;
   /** Counted from 1. */
   pageNumber: number;
   /** The area the page fits into, in CSS pixels. */
@@ -30,6 +29,8 @@ export interface PdfPageViewProps {
   placeholder?: ReactNode;
   /** Told when the picture is on screen, and when it is given back. */
   onDrawn?: (pageNumber: number, drawn: boolean) => void;
+  /** A drawing of this page the pager started ahead of the mount, if it fits; taken once. */
+  takeDrawing?: (pageNumber: number, area: Size, zoom: number) => PageDrawing | null;
 }
 
 type Phase = 'preparing' | 'drawn' | 'failed';
@@ -44,104 +45,97 @@ function whenIdle(work: () => void): { cancel(): void } {
   return { cancel: () => window.clearTimeout(id) };
 }
 
-function releaseCanvas(canvas: HTMLCanvasElement): void {
-  // A zero-sized canvas gives its pixels back at once instead of at the next collection.
-  canvas.width = 0;
-  canvas.height = 0;
-  liveCanvases.delete(canvas);
-}
-
 /**
  * One page drawn on a canvas that fits the area, with its text layer. A new
  * zoom draws the page again on a fresh canvas and swaps it in when done, so
  * the coarser picture stays until the sharper one is ready. Leaving the
- * window of rendered pages releases the canvas.
+ * window of rendered pages releases the canvas. Kept out of the pager's
+ * redraws unless its own props change: a swipe redraws the pager, and a
+ * page that redraws with it only slows the frames.
  */
-export function PdfPageView({ document, pageNumber, area, zoom, deferred, withText, placeholder, onDrawn }: PdfPageViewProps) {
+export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, area, zoom, deferred, withText, placeholder, onDrawn, takeDrawing }: PdfPageViewProps) {
   const [textWanted, setTextWanted] = useState(withText);
   if (withText && !textWanted) setTextWanted(true);
   const drawnListener = useRef(onDrawn);
   drawnListener.current = onDrawn;
+  const taker = useRef(takeDrawing);
+  taker.current = takeDrawing;
   const holder = useRef<HTMLDivElement>(null);
   const textHolder = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('preparing');
   const [css, setCss] = useState<Size | null>(null);
-  const [page, setPage] = useState<PDFPageProxy | null>(null);
+  const [page, setPage] = useState<PDFPageProxy | null>(() => controller.loadedPage(pageNumber) ?? null);
 
+  // The page itself is only needed for its text: the picture below does not wait for it.
   useEffect(() => {
+    if (page) return;
     let cancelled = false;
-    document.getPage(pageNumber).then(
+    controller.getPage(pageNumber).then(
       (p) => !cancelled && setPage(p),
       () => !cancelled && setPhase('failed'),
     );
     return () => {
       cancelled = true;
     };
-  }, [document, pageNumber]);
+  }, [controller, pageNumber, page]);
 
   // The picture: drawn for the area and zoom, swapped in when complete.
   const { width: areaWidth, height: areaHeight } = area;
   useEffect(() => {
-    if (!page || deferred || areaWidth <= 0 || areaHeight <= 0) return;
-    const base = page.getViewport({ scale: 1 });
-    const raster = pageRaster(base, { width: areaWidth, height: areaHeight }, window.devicePixelRatio, zoom);
-    const canvas = window.document.createElement('canvas');
-    canvas.width = raster.pixels.width;
-    canvas.height = raster.pixels.height;
-    canvas.style.width = `${raster.css.width}px`;
-    canvas.style.height = `${raster.css.height}px`;
-    canvas.style.display = 'block';
-    canvas.setAttribute('aria-hidden', 'true');
-    liveCanvases.add(canvas);
-    let task: RenderTask | null = null;
-    let done = false;
+    if (deferred || areaWidth <= 0 || areaHeight <= 0) return;
+    const size = { width: areaWidth, height: areaHeight };
+    let drawing: PageDrawing;
     try {
-      task = page.render({ canvas, viewport: page.getViewport({ scale: raster.renderScale }) });
+      drawing = taker.current?.(pageNumber, size, zoom) ?? drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, size, zoom);
     } catch {
-      releaseCanvas(canvas);
       setPhase('failed');
       return;
     }
-    task.promise.then(
-      () => {
-        done = true;
+    let current = true;
+    drawing.done.then(
+      ({ canvas, css: drawnCss }) => {
         const target = holder.current;
-        if (!target) return releaseCanvas(canvas);
+        if (!current || !target) return releaseCanvas(canvas);
         for (const old of Array.from(target.querySelectorAll('canvas'))) {
           releaseCanvas(old);
           old.remove();
         }
         target.prepend(canvas);
-        setCss(raster.css);
+        setCss((old) => (old && old.width === drawnCss.width && old.height === drawnCss.height ? old : drawnCss));
         setPhase('drawn');
-        drawnListener.current?.(pageNumber, true);
       },
       (error: unknown) => {
-        releaseCanvas(canvas);
-        if ((error as { name?: string } | null)?.name !== 'RenderingCancelledException') setPhase('failed');
+        if (current && !isCancelled(error)) setPhase('failed');
       },
     );
     return () => {
-      if (!done) {
-        task?.cancel();
-        releaseCanvas(canvas);
-      }
+      current = false;
+      drawing.cancel();
     };
-  }, [page, deferred, areaWidth, areaHeight, zoom, pageNumber]);
+  }, [controller, deferred, areaWidth, areaHeight, zoom, pageNumber]);
+
+  // The pager hears of the picture after it is on screen: its own redraw then does not hold up this one.
+  const drawn = phase === 'drawn';
+  useEffect(() => {
+    if (!drawn) return;
+    drawnListener.current?.(pageNumber, true);
+    return () => drawnListener.current?.(pageNumber, false);
+  }, [drawn, pageNumber]);
 
   // Leaving the window of rendered pages gives the pixels back.
+  const pageHeld = useRef(page);
+  pageHeld.current = page;
   useEffect(() => {
     const target = holder.current;
     return () => {
       if (target) for (const canvas of Array.from(target.querySelectorAll('canvas'))) releaseCanvas(canvas);
-      drawnListener.current?.(pageNumber, false);
       try {
-        page?.cleanup();
+        pageHeld.current?.cleanup();
       } catch {
         // The document may be destroyed already, with its pages.
       }
     };
-  }, [page, pageNumber]);
+  }, []);
 
   // The text, laid out for the page's size on screen (the zoom transform scales it with the picture).
   // Laying it out is one long task, so it waits for a moment without input or animation.
@@ -169,25 +163,23 @@ export function PdfPageView({ document, pageNumber, area, zoom, deferred, withTe
   }, [page, css, textWanted]);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="tv-page">
       <div
-        className="swiper-zoom-target"
+        className="swiper-zoom-target tv-page-sheet"
         ref={holder}
         data-page-number={pageNumber}
         data-phase={phase}
-        style={{ position: 'relative', width: css ? css.width : undefined, height: css ? css.height : undefined, background: '#FFFFFF', boxShadow: css ? '0 0 0 1px #E0E0E0' : undefined }}
+        style={css ? { width: css.width, height: css.height, boxShadow: '0 0 0 1px #E0E0E0' } : undefined}
       >
         <div ref={textHolder} className="tv-text-layer" />
       </div>
       {/* The indicator only turns (no growing arc): a turn is the compositor's, an arc repaints every frame and slows the drawing it waits for. */}
-      {phase === 'preparing' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{placeholder ?? <CircularProgress disableShrink aria-label={pdfTexts.pageLabel(pageNumber, document.numPages)} />}</Box>
-      )}
+      {phase === 'preparing' && <div className="tv-page-cover">{placeholder ?? <CircularProgress disableShrink aria-label={pdfTexts.pageLabel(pageNumber, controller.pageCount)} />}</div>}
       {phase === 'failed' && (
-        <Typography role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2 }}>
+        <p role="alert" className="tv-page-cover tv-page-failed">
           {pdfTexts.pageFailed}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
-}
+});

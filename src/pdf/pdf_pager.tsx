@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Keyboard, Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -11,6 +10,7 @@ import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import './pdf_pages.css';
 import type { PdfController } from './pdf_controller';
+import { drawPage, drawingFits, type PageDrawing } from './page_drawing';
 import { MAX_ZOOM, MIN_ZOOM, type Size } from './page_raster';
 import { PdfPageView } from './pdf_page_view';
 import { pdfTexts } from './pdf_texts';
@@ -40,7 +40,7 @@ const keyboardParams = { enabled: true, onlyInViewport: true };
  * so a long document costs no more than a short one. Pinch or double tap
  * zooms between fit and twice that; on the web the buttons and "+"/"-" do.
  */
-export function PdfPager({ controller, placeholder, onReady }: PdfPagerProps) {
+export const PdfPager = memo(function PdfPager({ controller, placeholder, onReady }: PdfPagerProps) {
   const area = useRef<HTMLDivElement>(null);
   const swiper = useRef<SwiperInstance | null>(null);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -66,16 +66,42 @@ export function PdfPager({ controller, placeholder, onReady }: PdfPagerProps) {
   const pages = useRef<number[]>([]);
   if (pages.current.length !== count) pages.current = Array.from({ length: count }, (_, i) => i + 1);
 
+  // The page on screen, drawn from the moment the area is known: the worker prepares it while Swiper
+  // and the slides mount, and the page's view takes the drawing over instead of starting its own.
+  const ahead = useRef<PageDrawing | null>(null);
+  const takeDrawing = useCallback((pageNumber: number, forArea: Size, forZoom: number) => {
+    const drawing = ahead.current;
+    if (!drawing || !drawingFits(drawing, pageNumber, forArea, forZoom)) return null;
+    ahead.current = null;
+    return drawing;
+  }, []);
+
   // Measured before the first paint, so the pager mounts in the same frame.
   useLayoutEffect(() => {
     const target = area.current;
     if (!target) return;
-    const measure = () => setSize((old) => (old.width === target.clientWidth && old.height === target.clientHeight ? old : { width: target.clientWidth, height: target.clientHeight }));
+    let first = true;
+    const measure = () => {
+      const next = { width: target.clientWidth, height: target.clientHeight };
+      if (first && next.width > 0 && next.height > 0) {
+        first = false;
+        const pageNumber = currentPage.current;
+        ahead.current = drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, next, MIN_ZOOM);
+      } else if (ahead.current && !drawingFits(ahead.current, ahead.current.pageNumber, next, MIN_ZOOM)) {
+        ahead.current.cancel();
+        ahead.current = null;
+      }
+      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(target);
-    return () => observer.disconnect();
-  }, []);
+    return () => {
+      observer.disconnect();
+      ahead.current?.cancel();
+      ahead.current = null;
+    };
+  }, [controller]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
@@ -106,8 +132,9 @@ export function PdfPager({ controller, placeholder, onReady }: PdfPagerProps) {
   };
 
   return (
-    <Box
+    <div
       ref={area}
+      className="tv-pager"
       onKeyDown={onKeyDown}
       role="region"
       aria-roledescription="carousel"
@@ -116,7 +143,6 @@ export function PdfPager({ controller, placeholder, onReady }: PdfPagerProps) {
       data-testid="pdfPager"
       data-current-page={current}
       data-zoom={liveScale}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, width: '100%', overflow: 'hidden', bgcolor: '#F5F5F5', '&:focus-visible': { outline: '2px solid #B31519', outlineOffset: -2 } }}
     >
       {size.width > 0 && (
         <Swiper
@@ -155,7 +181,7 @@ export function PdfPager({ controller, placeholder, onReady }: PdfPagerProps) {
             <SwiperSlide key={page} virtualIndex={index}>
               <div className="swiper-zoom-container">
                 <PdfPageView
-                  document={controller.document}
+                  controller={controller}
                   pageNumber={page}
                   area={size}
                   zoom={zoom.page === page ? zoom.scale : MIN_ZOOM}
@@ -163,22 +189,26 @@ export function PdfPager({ controller, placeholder, onReady }: PdfPagerProps) {
                   withText={page === current}
                   placeholder={placeholder}
                   onDrawn={onDrawn}
+                  takeDrawing={takeDrawing}
                 />
               </div>
             </SwiperSlide>
           ))}
         </Swiper>
       )}
-      <Box sx={{ position: 'absolute', right: 8, bottom: 8, zIndex: 2, display: 'flex', gap: 1 }}>
-        <IconButton aria-label={pdfTexts.zoomOut} disabled={liveScale <= MIN_ZOOM} onClick={() => zoomBy(MIN_ZOOM)} sx={zoomButton}>
-          <ZoomOutIcon />
-        </IconButton>
-        <IconButton aria-label={pdfTexts.zoomIn} disabled={liveScale >= MAX_ZOOM} onClick={() => zoomBy(MAX_ZOOM)} sx={zoomButton}>
-          <ZoomInIcon />
-        </IconButton>
-      </Box>
-    </Box>
+      {/* The controls join once a page is on screen: until then there is nothing to zoom, and the page comes first. */}
+      {drawn.size > 0 && (
+        <div className="tv-pager-zoom">
+          <IconButton aria-label={pdfTexts.zoomOut} disabled={liveScale <= MIN_ZOOM} onClick={() => zoomBy(MIN_ZOOM)} sx={zoomButton}>
+            <ZoomOutIcon />
+          </IconButton>
+          <IconButton aria-label={pdfTexts.zoomIn} disabled={liveScale >= MAX_ZOOM} onClick={() => zoomBy(MAX_ZOOM)} sx={zoomButton}>
+            <ZoomInIcon />
+          </IconButton>
+        </div>
+      )}
+    </div>
   );
-}
+});
 
 const zoomButton = { width: 48, height: 48, bgcolor: 'rgba(255,255,255,0.9)', boxShadow: 1, '&:hover': { bgcolor: '#FFFFFF' } } as const;

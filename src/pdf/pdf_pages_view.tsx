@@ -1,12 +1,12 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Config } from '../config/config';
 import { useS } from '../generated/l10n';
 import { PageJumpDialog } from './page_jump_dialog';
 import type { PdfController } from './pdf_controller';
 import { PdfPager } from './pdf_pager';
+import './pdf_pages.css';
 import { pdfTexts } from './pdf_texts';
 
 /** "Sayfa : 3/12". */
@@ -26,7 +26,7 @@ export function PdfInfoStrip({ page, count, onJump }: PdfInfoStripProps) {
   const s = useS();
   const text = pageIndicatorText(s.sayfa, page, count);
   return (
-    <Box data-testid="pdfInfoStrip" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 48, bgcolor: '#FFFFFF', borderBottom: '1px solid #E0E0E0' }}>
+    <div data-testid="pdfInfoStrip" className="tv-pdf-strip">
       <Typography variant="body2" sx={{ flex: 1, fontSize: '0.75rem', color: '#555555' }}>
         {s.pdfViewInfo}
       </Typography>
@@ -39,7 +39,7 @@ export function PdfInfoStrip({ page, count, onJump }: PdfInfoStripProps) {
       >
         <span aria-live="polite">{text}</span>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 
@@ -54,6 +54,9 @@ export interface PdfPagesViewProps {
 export function PdfPagesView({ controller, placeholder, testId }: PdfPagesViewProps) {
   const [page, setPage] = useState(controller.currentPage);
   const goTo = useRef<((page: number) => void) | null>(null);
+  const onReady = useCallback((fn: (page: number) => void) => {
+    goTo.current = fn;
+  }, []);
   useEffect(() => {
     const sub = controller.currentPage$.subscribe(setPage);
     return () => sub.unsubscribe();
@@ -67,9 +70,9 @@ export function PdfPagesView({ controller, placeholder, testId }: PdfPagesViewPr
   };
 
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-testid={testId} className="tv-pdf-pages">
       <PdfInfoStrip page={page} count={controller.pageCount} onJump={() => void jump()} />
-      <PdfPager controller={controller} placeholder={placeholder} onReady={(fn) => (goTo.current = fn)} />
-    </Box>
+      <PdfPager controller={controller} placeholder={placeholder} onReady={onReady} />
+    </div>
   );
 }

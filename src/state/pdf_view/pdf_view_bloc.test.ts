@@ -57,6 +57,21 @@ describe('PdfViewBloc', () => {
     expect(bloc.model.pdfController).not.toBeNull();
   });
 
+  it('readies the opener before the content has arrived, not after', async () => {
+    const order: string[] = [];
+    recording.server.answerWith(() => {
+      order.push('content fetched');
+      return documentAnswer(pdfBase64);
+    });
+    const bloc = new PdfViewBloc(client, fakeOpener().open, () => order.push('opener readied'));
+    const states: PdfViewState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+    bloc.add(new PdfViewLoadDocumentEvent(42, true, 57, 'T0'));
+    for (let t = 0; t < 200 && states.length < 2; t++) await new Promise((r) => setTimeout(r, 5));
+    expect(states.map((s) => s.constructor)).toEqual([PdfViewLoading, PdfViewLoaded]);
+    expect(order).toEqual(['opener readied', 'content fetched']);
+  });
+
   it.each([
     { name: 'content null', answer: documentAnswer(null) },
     { name: 'content absent', answer: { status: 200, body: { belgeNo: 'E-1' } } satisfies Answer },

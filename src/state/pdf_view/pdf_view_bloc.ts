@@ -11,6 +11,8 @@ import { PdfViewError, PdfViewInitial, PdfViewLoaded, PdfViewLoading, PdfViewMod
 export type PdfViewClient = Pick<TavoraClient, 'belgeGoruntuleme'>;
 export type PdfOpener = (bytes: Uint8Array) => Promise<PdfController>;
 
+const openWithPdfJs: PdfOpener = (bytes) => PdfController.open(bytes);
+
 /**
  * The document view's content: fetches a document, decodes its Base64 PDF and
  * opens it. Shared by every document view and the copies screen; the model
@@ -21,13 +23,18 @@ export class PdfViewBloc extends Bloc<PdfViewEvent, PdfViewState> {
   // Only the latest fetch may land: an older answer arriving late would show the wrong document.
   private generation = 0;
 
+  private readonly prepareOpener: () => void;
+
   constructor(
     private readonly createClient: () => PdfViewClient = () => new TavoraClient(),
-    private readonly openPdf: PdfOpener = (bytes) => PdfController.open(bytes),
+    private readonly openPdf: PdfOpener = openWithPdfJs,
+    /** Readies the opener while the content is fetched; by default pdf.js's code and worker when pdf.js opens. */
+    prepareOpener?: () => void,
   ) {
     const model = new PdfViewModel();
     super(new PdfViewInitial(model));
     this.model = model;
+    this.prepareOpener = prepareOpener ?? (openPdf === openWithPdfJs ? PdfController.prepare : () => undefined);
     this.on(PdfViewLoadDocumentEvent, (event, emit) => this.load(event, emit));
   }
 
@@ -35,6 +42,8 @@ export class PdfViewBloc extends Bloc<PdfViewEvent, PdfViewState> {
     const generation = ++this.generation;
     const current = () => generation === this.generation;
     emit(new PdfViewLoading(this.model));
+    // pdf.js's code and worker load while the document is on its way, not after it has arrived.
+    this.prepareOpener();
     let body: unknown;
     try {
       const response = await this.createClient().belgeGoruntuleme(event.documentId, event.kadroId ?? null, event.taskId ?? null, event.sayiUretilsinMi ?? null);

@@ -1,0 +1,96 @@
+import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
+import { liveCanvases } from './canvas_registry';
+import { pageRaster, type Size } from './page_raster';
+
+/** One page being drawn on its own canvas, for one area and zoom. */
+export interface PageDrawing {
+  readonly pageNumber: number;
+  readonly area: Size;
+  readonly zoom: number;
+  /** The finished canvas and the page's size on screen; rejects when the drawing fails or is cancelled. */
+  readonly done: Promise<{ canvas: HTMLCanvasElement; css: Size }>;
+  /** Stops an unfinished drawing and gives its pixels back; a finished one belongs to whoever took it. */
+  cancel(): void;
+}
+
+/** Gives a canvas's pixels back at once (a zero-sized canvas holds none) instead of at the next collection. */
+export function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+  liveCanvases.delete(canvas);
+}
+
+export function isCancelled(error: unknown): boolean {
+  return (error as { name?: string } | null)?.name === 'RenderingCancelledException';
+}
+
+class Cancelled extends Error {
+  override name = 'RenderingCancelledException';
+}
+
+/**
+ * Draws a page fitting `area` at `zoom`. Given the page itself (not a promise
+ * of it), the worker is asked for the page's drawing operations before this
+ * returns, so it works on them while the caller goes on with other things
+ * (mounting the pager, say).
+ */
+export function drawPage(page: PDFPageProxy | Promise<PDFPageProxy>, pageNumber: number, area: Size, zoom: number): PageDrawing {
+  let cancelled = false;
+  let finished = false;
+  let task: RenderTask | null = null;
+  let canvas: HTMLCanvasElement | null = null;
+
+  const start = (proxy: PDFPageProxy) => {
+    if (cancelled) throw new Cancelled();
+    const raster = pageRaster(proxy.getViewport({ scale: 1 }), area, window.devicePixelRatio, zoom);
+    const target = document.createElement('canvas');
+    canvas = target;
+    target.width = raster.pixels.width;
+    target.height = raster.pixels.height;
+    target.style.width = `${raster.css.width}px`;
+    target.style.height = `${raster.css.height}px`;
+    target.style.display = 'block';
+    target.setAttribute('aria-hidden', 'true');
+    liveCanvases.add(target);
+    task = proxy.render({ canvas: target, viewport: proxy.getViewport({ scale: raster.renderScale }) });
+    return task.promise.then(() => ({ canvas: target, css: raster.css }));
+  };
+
+  const release = (error: unknown) => {
+    if (canvas) releaseCanvas(canvas);
+    throw error;
+  };
+  let done: Promise<{ canvas: HTMLCanvasElement; css: Size }>;
+  if (page instanceof Promise) {
+    done = page.then(start).catch(release);
+  } else {
+    try {
+      done = start(page).catch(release);
+    } catch (error) {
+      done = Promise.reject(error instanceof Error ? error : new Error(String(error))).catch(release);
+    }
+  }
+  done = done.then((result) => {
+    finished = true;
+    return result;
+  });
+  // Whoever holds the drawing handles its failure; an abandoned one must not report it as unhandled.
+  done.catch(() => undefined);
+
+  return {
+    pageNumber,
+    area,
+    zoom,
+    done,
+    cancel() {
+      if (finished || cancelled) return;
+      cancelled = true;
+      task?.cancel();
+    },
+  };
+}
+
+/** Whether `drawing` is the one a page view would start for this page, area and zoom. */
+export function drawingFits(drawing: PageDrawing, pageNumber: number, area: Size, zoom: number): boolean {
+  return drawing.pageNumber === pageNumber && drawing.zoom === zoom && drawing.area.width === area.width && drawing.area.height === area.height;
+}
