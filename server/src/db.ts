@@ -119,6 +119,15 @@ const MIGRATIONS: string[] = [
   -- Made-up names no longer reach the permanent lock.
   UPDATE giris_denemesi SET locked = 0;
   `,
+  `
+  -- The documents a position may see, gathered from its own side
+  -- (search/visible_documents.ts): what it created, what its unit prepared or
+  -- received, and what those name as related documents.
+  CREATE INDEX belge_olusturan_kadro ON belge(olusturan_kadro_id);
+  CREATE INDEX belge_hazirlayan_birim_durum ON belge(hazirlayan_birim_id, durum, gizlilik);
+  CREATE INDEX belge_gonderilen_birim_durum ON belge(gonderilen_birim_id, durum, gizlilik);
+  CREATE INDEX belge_ek_ilgi ON belge_ek(belge_id, referans_belge_id) WHERE tur = 'ILGI';
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -203,8 +212,9 @@ export function openDatabase(location: DatabaseLocation = {}): Db {
 
 /** Removes every row of every table, keeping the schema. */
 export function clearDatabase(db: Db): void {
+  // A full-text index and its own tables refuse plain deletes; its triggers empty it with the table it indexes.
   const tables = db
-    .prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all() as string[];
   db.transaction(() => {

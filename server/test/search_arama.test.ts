@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API_PREFIX } from '../src/app';
+import { clearDatabase, type Db } from '../src/db';
+import { VISIBLE_TO_POSITION } from '../src/documents/access';
 import { foldTurkish } from '../src/organisation/turkish';
 import { proseFor } from '../src/pdf/prose';
+import { refreshContentIndex } from '../src/search/content_index';
+import { searchDocuments } from '../src/search/search';
+import { demoPositionIds } from '../src/seed_organisation';
 import { createTask } from '../src/work/task_actions';
-import { expectErrorBody, login, makeServer, postJson, USERS, type TestServer } from './helpers';
+import { expectErrorBody, login, makeServer, postJson, seed, USERS, type TestServer } from './helpers';
 
 const RESULT_KEYS = [
   'id',
@@ -247,5 +252,153 @@ describe('refused searches', () => {
   it('needs a position when a user with several names none', async () => {
     const answer = (await login(server.app, USERS.two)).json() as { token: string };
     expectErrorBody(await search(request({ kadroId: null }), { token: answer.token }), 400, '40000');
+  });
+});
+
+// The search gathers the documents a position may see as one set and lets the
+// index narrow the content words; the plain form asks the document view's
+// rule of every document and reads every text. Both must find the same
+// documents in the same order, on a seed with every way of being seen, or not.
+describe('the search against the plain scan with the per-document check', () => {
+  const TIME_ZONE = 'Europe/Istanbul';
+  let db: Db;
+  let app: TestServer['app'];
+  let ayse: number;
+  let ayseUnit: number;
+  const named: Record<string, number> = {};
+
+  /** Documents of one subject in every state of visibility for Ayşe's position. */
+  const TRICKY: Record<string, { gizlilik?: string; durum?: string; own?: boolean; to?: 'own' }> = {
+    secretOfOwnUnit: { gizlilik: 'Gizli', own: true },
+    draftOfOwnUnit: { durum: 'TASLAK', own: true },
+    receivedByOwnUnit: { to: 'own' },
+    secretReceived: { gizlilik: 'Gizli', to: 'own' },
+    secretWithTask: { gizlilik: 'Gizli' },
+    draftWithFlowStep: { durum: 'TASLAK' },
+    relatedToVisible: { gizlilik: 'Gizli' },
+    relatedToHidden: {},
+    copyOfVisible: {},
+  };
+
+  beforeAll(() => {
+    ({ db, app } = makeServer());
+    [ayse] = demoPositionIds(db, seed, 'onePosition');
+    ayseUnit = db.prepare('SELECT organizasyon_birim_id FROM kadro WHERE id = ?').pluck().get(ayse) as number;
+    const other = db
+      .prepare('SELECT id, organizasyon_birim_id AS unit FROM kadro WHERE organizasyon_birim_id <> ? AND aktif = 1 ORDER BY id LIMIT 1')
+      .get(ayseUnit) as { id: number; unit: number };
+    const colleague = db.prepare('SELECT id FROM kadro WHERE organizasyon_birim_id = ? AND id <> ? ORDER BY id LIMIT 1').pluck().get(ayseUnit, ayse);
+    const insert = db.prepare(
+      `INSERT INTO belge (belge_no, sayi, belge_tarihi, konu, konu_arama, belge_tipi, islem_tipi, gizlilik, oncelik, durum,
+         dosya_kodu, olusturan_kadro_id, hazirlayan_birim_id, imzalayan_birim_id, gonderilen_birim_id, olusturma_tarihi, sayfa_sayisi, icerik_tohum)
+       VALUES (?, ?, ?, ?, ?, 'Resmi Yazı', 'Giden', ?, 'Normal', ?, '010.01', ?, ?, ?, ?, ?, 1, ?)`,
+    );
+    Object.entries(TRICKY).forEach(([name, f], i) => {
+      const konu = `Çığ ve ŞİDDETLİ rüzgâr önlemleri ${i + 1}`;
+      const final = (f.durum ?? 'BELGE') === 'BELGE';
+      const at = local(2025, 1, 10 + i, 9);
+      named[name] = Number(
+        insert.run(
+          final ? `E-TRICKY-${i}` : null,
+          final ? 90_000 + i : null,
+          final ? at : null,
+          konu,
+          foldTurkish(konu),
+          f.gizlilik ?? 'Tasnif Dışı',
+          f.durum ?? 'BELGE',
+          f.own ? colleague : other.id,
+          f.own ? ayseUnit : other.unit,
+          f.own ? ayseUnit : other.unit,
+          f.to === 'own' ? ayseUnit : null,
+          at,
+          7000 + i,
+        ).lastInsertRowid,
+      );
+    });
+    createTask(db, { belgeId: named.secretWithTask, kadroId: ayse, islemGrubuKod: 'bel_havale', now: local(2025, 2, 1), gonderenKadroId: other.id });
+    db.prepare(
+      `INSERT INTO onay_akisi_adim (belge_id, sira, islem_grubu_kod, islem_grubu, kadro_id, gorevli_kisi, gorevli_kisi_uzun_unvan)
+       VALUES (?, 1, 'bel_paraf', 'Paraf', ?, 'Ayşe', 'Bölüm Başkanı')`,
+    ).run(named.draftWithFlowStep, ayse);
+    const related = db.prepare("INSERT INTO belge_ek (belge_id, tur, sira, adi, referans_belge_id) VALUES (?, ?, 1, 'İlgi yazı', ?)");
+    related.run(named.secretWithTask, 'ILGI', named.relatedToVisible);
+    related.run(named.draftOfOwnUnit, 'ILGI', named.relatedToHidden);
+    related.run(named.receivedByOwnUnit, 'NUSHA', named.copyOfVisible);
+    refreshContentIndex(db);
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  /** The plain form: every document through the document view's check, every word looked for in every text. */
+  function plainIds(kadroId: number, words: string[]): number[] {
+    const birimId = db.prepare('SELECT organizasyon_birim_id FROM kadro WHERE id = ?').pluck().get(kadroId);
+    const params: Record<string, unknown> = { kadroId, birimId };
+    words.forEach((word, i) => (params[`w${i}`] = word));
+    const inText = words.map((_, i) => `instr(m.metin, @w${i}) > 0 AND `).join('');
+    return db
+      .prepare(
+        `SELECT b.id FROM belge b JOIN belge_metin m ON m.belge_id = b.id
+         WHERE ${inText} ${VISIBLE_TO_POSITION}
+         ORDER BY COALESCE(b.belge_tarihi, b.olusturma_tarihi) DESC, b.id DESC`,
+      )
+      .pluck()
+      .all(params) as number[];
+  }
+
+  const searchIds = (kadroId: number, icerik: string | null) => searchDocuments(db, { kadroId, icerik }, TIME_ZONE).map((row) => row.id);
+  const positions = () => db.prepare('SELECT id FROM kadro ORDER BY id').pluck().all() as number[];
+
+  it('lets Ayşe see the tricky documents the document view lets her see, and no other', () => {
+    const byId = new Map(Object.entries(named).map(([name, id]) => [id, name]));
+    const seen = searchIds(ayse, 'şiddetli rüzgâr').flatMap((id) => byId.get(id) ?? []);
+    expect(seen.sort()).toEqual(['draftWithFlowStep', 'receivedByOwnUnit', 'relatedToVisible', 'secretWithTask']);
+  });
+
+  it.each([
+    ['no content words', null],
+    ['a word with Turkish letters in capitals', 'ŞİDDETLİ'],
+    ['a word in many documents', 'bütçe'],
+    ['a piece of a word with dotless and soft letters', 'ığ'],
+    ['two words, one short', 'rüzgâr çı'],
+    ['words found together nowhere', 'kontenjan çığ'],
+  ])('finds for every position what the plain form finds, in its order: %s', (_name, icerik) => {
+    const words = icerik === null ? [] : foldTurkish(icerik).split(' ');
+    let found = 0;
+    for (const kadroId of positions()) {
+      const expected = plainIds(kadroId, words);
+      expect(searchIds(kadroId, icerik), `position ${kadroId}`).toEqual(expected);
+      found += expected.length;
+    }
+    if (icerik !== 'kontenjan çığ') expect(found).toBeGreaterThan(0);
+  });
+
+  it('finds a document written after its content index was made', () => {
+    const konu = 'Kar küreme aracı kiralanması';
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO belge (konu, konu_arama, belge_tipi, islem_tipi, gizlilik, oncelik, durum, dosya_kodu,
+             olusturan_kadro_id, hazirlayan_birim_id, olusturma_tarihi)
+           VALUES (?, ?, 'Resmi Yazı', 'Giden', 'Tasnif Dışı', 'Normal', 'TASLAK', '010.01', ?, ?, ?)`,
+        )
+        .run(konu, foldTurkish(konu), ayse, ayseUnit, local(2025, 3, 1)).lastInsertRowid,
+    );
+    expect(searchIds(ayse, 'KÜREME')).toEqual([id]);
+  });
+});
+
+describe('the content index when the database is emptied', () => {
+  it('empties with it, whole, after a content search made it', () => {
+    const { db, app } = makeServer();
+    try {
+      const [kadroId] = demoPositionIds(db, seed, 'onePosition');
+      expect(searchDocuments(db, { kadroId, icerik: 'bütçe' }, 'Europe/Istanbul').length).toBeGreaterThan(0);
+      clearDatabase(db);
+      expect(db.prepare('SELECT COUNT(*) FROM belge_metin').pluck().get()).toBe(0);
+      expect(() => db.prepare("INSERT INTO belge_metin_fts (belge_metin_fts) VALUES ('integrity-check')").run()).not.toThrow();
+    } finally {
+      void app.close();
+    }
   });
 });

@@ -2,79 +2,125 @@
 // document's searchable text (document_text.ts) is kept, folded by Turkish
 // rules, in belge_metin, and an FTS5 trigram index over it answers "which
 // documents contain this piece of a word" without reading every text. The
-// index fills itself: a search first adds the documents that have no text
-// yet, and triggers throw away the text of a document whose words change
-// (its subject, letter, attachments or related documents), so that the next
-// search makes it again.
+// index fills itself: triggers note in belge_metin_bekleyen every document
+// that is new or whose words change (its subject, letter, attachments or
+// related documents), throwing away its old text, and a search first makes
+// the texts of the documents noted there. Knowing what is missing costs one
+// look at that short table, not a count of every text.
 import type { Db } from '../db';
 import { documentTexts } from './document_text';
+
+const TRIGGERS = [
+  'belge_metin_ai',
+  'belge_metin_ad',
+  'belge_metin_au',
+  'belge_metin_belge_ai',
+  'belge_metin_belge_au',
+  'belge_metin_belge_ad',
+  'belge_metin_ek_ai',
+  'belge_metin_ek_au',
+  'belge_metin_ek_ad',
+];
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS belge_metin (
     belge_id INTEGER PRIMARY KEY REFERENCES belge(id) ON DELETE CASCADE,
     metin TEXT NOT NULL
   ) STRICT;
+  CREATE TABLE IF NOT EXISTS belge_metin_bekleyen (
+    belge_id INTEGER PRIMARY KEY
+  ) STRICT;
   CREATE VIRTUAL TABLE IF NOT EXISTS belge_metin_fts USING fts5(
     metin, content = 'belge_metin', content_rowid = 'belge_id', tokenize = 'trigram case_sensitive 1'
   );
-  CREATE TRIGGER IF NOT EXISTS belge_metin_ai AFTER INSERT ON belge_metin BEGIN
+  CREATE TRIGGER belge_metin_ai AFTER INSERT ON belge_metin BEGIN
     INSERT INTO belge_metin_fts (rowid, metin) VALUES (new.belge_id, new.metin);
   END;
-  CREATE TRIGGER IF NOT EXISTS belge_metin_ad AFTER DELETE ON belge_metin BEGIN
+  CREATE TRIGGER belge_metin_ad AFTER DELETE ON belge_metin BEGIN
     INSERT INTO belge_metin_fts (belge_metin_fts, rowid, metin) VALUES ('delete', old.belge_id, old.metin);
   END;
-  CREATE TRIGGER IF NOT EXISTS belge_metin_au AFTER UPDATE ON belge_metin BEGIN
+  CREATE TRIGGER belge_metin_au AFTER UPDATE ON belge_metin BEGIN
     INSERT INTO belge_metin_fts (belge_metin_fts, rowid, metin) VALUES ('delete', old.belge_id, old.metin);
     INSERT INTO belge_metin_fts (rowid, metin) VALUES (new.belge_id, new.metin);
   END;
-  CREATE TRIGGER IF NOT EXISTS belge_metin_belge_au AFTER UPDATE OF konu, islem_tipi, gonderen_makam, gonderilen_makam,
+  CREATE TRIGGER belge_metin_belge_ai AFTER INSERT ON belge BEGIN
+    INSERT OR IGNORE INTO belge_metin_bekleyen (belge_id) VALUES (new.id);
+  END;
+  CREATE TRIGGER belge_metin_belge_au AFTER UPDATE OF konu, islem_tipi, gonderen_makam, gonderilen_makam,
     dis_makam_belge_no, sayfa_sayisi, icerik, icerik_tohum, hazirlayan_birim_id ON belge BEGIN
+    INSERT OR IGNORE INTO belge_metin_bekleyen (belge_id)
+      SELECT new.id UNION SELECT e.belge_id FROM belge_ek e WHERE e.referans_belge_id = new.id;
     DELETE FROM belge_metin WHERE belge_id = new.id
       OR belge_id IN (SELECT e.belge_id FROM belge_ek e WHERE e.referans_belge_id = new.id);
   END;
-  CREATE TRIGGER IF NOT EXISTS belge_metin_belge_ad AFTER DELETE ON belge BEGIN
+  CREATE TRIGGER belge_metin_belge_ad AFTER DELETE ON belge BEGIN
     DELETE FROM belge_metin WHERE belge_id = old.id;
+    DELETE FROM belge_metin_bekleyen WHERE belge_id = old.id;
   END;
-  CREATE TRIGGER IF NOT EXISTS belge_metin_ek_ai AFTER INSERT ON belge_ek BEGIN
+  CREATE TRIGGER belge_metin_ek_ai AFTER INSERT ON belge_ek BEGIN
+    INSERT OR IGNORE INTO belge_metin_bekleyen (belge_id) VALUES (new.belge_id);
     DELETE FROM belge_metin WHERE belge_id = new.belge_id;
   END;
-  CREATE TRIGGER IF NOT EXISTS belge_metin_ek_au AFTER UPDATE ON belge_ek BEGIN
+  CREATE TRIGGER belge_metin_ek_au AFTER UPDATE ON belge_ek BEGIN
+    INSERT OR IGNORE INTO belge_metin_bekleyen (belge_id) VALUES (old.belge_id), (new.belge_id);
     DELETE FROM belge_metin WHERE belge_id IN (old.belge_id, new.belge_id);
   END;
-  CREATE TRIGGER IF NOT EXISTS belge_metin_ek_ad AFTER DELETE ON belge_ek BEGIN
+  CREATE TRIGGER belge_metin_ek_ad AFTER DELETE ON belge_ek BEGIN
+    INSERT OR IGNORE INTO belge_metin_bekleyen (belge_id) VALUES (old.belge_id);
     DELETE FROM belge_metin WHERE belge_id = old.belge_id;
   END;
 `;
 
 /** Texts are made in batches of this many documents. */
 const BATCH = 500;
+/** A refresh that made this many texts or more merges the index afterwards. */
+const MERGE_AFTER = 2000;
 
-/** Creates the index when the database has none (a fresh or a restored one). */
+/**
+ * Creates the index when the database has none (a fresh or a restored one, or
+ * one made before documents waiting for their text were noted), noting every
+ * document that has no text yet.
+ */
 function ensureSchema(db: Db): void {
-  const present = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'belge_metin_fts'").get();
-  if (!present) db.exec(SCHEMA);
+  const present = db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'belge_metin_bekleyen'").get();
+  if (present) return;
+  db.transaction(() => {
+    db.exec(TRIGGERS.map((name) => `DROP TRIGGER IF EXISTS ${name};`).join('\n') + SCHEMA);
+    db.exec(`INSERT INTO belge_metin_bekleyen (belge_id)
+      SELECT b.id FROM belge b WHERE NOT EXISTS (SELECT 1 FROM belge_metin m WHERE m.belge_id = b.id)`);
+  })();
 }
 
-/** Makes the text of every document that has none; answers how many were added. */
+/** Makes the text of every document noted as waiting for one; answers how many were made. */
 export function refreshContentIndex(db: Db): number {
   ensureSchema(db);
-  // Every document has its text unless the counts differ (texts go with their documents).
-  const counts = db.prepare('SELECT (SELECT COUNT(*) FROM belge) AS documents, (SELECT COUNT(*) FROM belge_metin) AS texts').get() as {
-    documents: number;
-    texts: number;
-  };
-  if (counts.documents === counts.texts) return 0;
-  const missing = db
-    .prepare('SELECT b.id FROM belge b LEFT JOIN belge_metin m ON m.belge_id = b.id WHERE m.belge_id IS NULL')
-    .pluck()
-    .all() as number[];
-  if (missing.length === 0) return 0;
-  const insert = db.prepare('INSERT OR REPLACE INTO belge_metin (belge_id, metin) VALUES (?, ?)');
-  const store = db.transaction((texts: Map<number, string>) => {
-    for (const [id, text] of texts) insert.run(id, text);
+  const waiting = db.prepare('SELECT belge_id FROM belge_metin_bekleyen LIMIT ?').pluck();
+  if (waiting.get(1) === undefined) return 0;
+  const store = db.prepare(
+    'INSERT INTO belge_metin (belge_id, metin) VALUES (?, ?) ON CONFLICT (belge_id) DO UPDATE SET metin = excluded.metin',
+  );
+  const done = db.prepare('DELETE FROM belge_metin_bekleyen WHERE belge_id = ?');
+  // One batch per transaction, so that a long first fill lets other writers in between.
+  const batch = db.transaction((): [noted: number, made: number] => {
+    const ids = waiting.all(BATCH) as number[];
+    const texts = documentTexts(db, ids);
+    for (const id of ids) {
+      const text = texts.get(id);
+      if (text !== undefined) store.run(id, text);
+      done.run(id);
+    }
+    return [ids.length, texts.size];
   });
-  for (let i = 0; i < missing.length; i += BATCH) store(documentTexts(db, missing.slice(i, i + BATCH)));
-  return missing.length;
+  let made = 0;
+  for (;;) {
+    const [noted, count] = batch();
+    made += count;
+    if (noted < BATCH) break;
+  }
+  // Filled in many small steps, the index is read piece by piece at every
+  // search until merged; after a large fill, merge it all at once.
+  if (made >= MERGE_AFTER) db.prepare("INSERT INTO belge_metin_fts (belge_metin_fts) VALUES ('optimize')").run();
+  return made;
 }
 
 /** The trigram index finds pieces of three letters or more; a shorter word is looked for in the texts themselves. */

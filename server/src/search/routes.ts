@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireAuth, resolvePosition } from '../sessions';
 import { parseBody } from '../validation';
-import { endBound, requireLocalDateTime, searchDocuments } from './search';
+import { endBound, requireLocalDateTime, searchDocuments, type SearchCriteria } from './search';
 
 const MAX_UNITS = 500;
 const id = z.number().int().positive();
@@ -20,31 +20,37 @@ const searchBody = z.object({
   birimBelgeDagitimListesi: z.array(z.object({ id })).max(MAX_UNITS).nullish(),
 });
 
+export type SearchBody = z.infer<typeof searchBody>;
+
+/** The request's body, checked; 400 when it does not fit. */
+export function readSearchBody(body: unknown): SearchBody {
+  return parseBody(searchBody, body);
+}
+
+/** What a request searches for, for the position it acts as. */
+export function searchCriteria(body: SearchBody, kadroId: number, timeZone: string): SearchCriteria {
+  const start = body.belgeOlmaTarihiBaslangic
+    ? requireLocalDateTime(body.belgeOlmaTarihiBaslangic, 'belgeOlmaTarihiBaslangic', timeZone)
+    : null;
+  const end = body.belgeOlmaTarihiBitis ? requireLocalDateTime(body.belgeOlmaTarihiBitis, 'belgeOlmaTarihiBitis', timeZone) : null;
+  return {
+    kadroId,
+    konu: body.konu,
+    icerik: body.icerik,
+    belgeAraNumarasi: body.belgeAraNumarasi,
+    gonderenBirimId: body.gonderenBirimId,
+    birimIdleri: (body.birimBelgeDagitimListesi ?? []).map((unit) => unit.id),
+    baslangic: start?.at ?? null,
+    bitis: end ? endBound(end) : null,
+  };
+}
+
 export async function searchRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app.tavora;
 
   app.post('/belge/arama', { preHandler: requireAuth }, async (request) => {
-    const body = parseBody(searchBody, request.body);
+    const body = readSearchBody(request.body);
     const position = resolvePosition(request, body.kadroId, 'kadroId');
-    const start = body.belgeOlmaTarihiBaslangic
-      ? requireLocalDateTime(body.belgeOlmaTarihiBaslangic, 'belgeOlmaTarihiBaslangic', settings.timeZone)
-      : null;
-    const end = body.belgeOlmaTarihiBitis
-      ? requireLocalDateTime(body.belgeOlmaTarihiBitis, 'belgeOlmaTarihiBitis', settings.timeZone)
-      : null;
-    return searchDocuments(
-      db,
-      {
-        kadroId: position.id,
-        konu: body.konu,
-        icerik: body.icerik,
-        belgeAraNumarasi: body.belgeAraNumarasi,
-        gonderenBirimId: body.gonderenBirimId,
-        birimIdleri: (body.birimBelgeDagitimListesi ?? []).map((unit) => unit.id),
-        baslangic: start?.at ?? null,
-        bitis: end ? endBound(end) : null,
-      },
-      settings.timeZone,
-    );
+    return searchDocuments(db, searchCriteria(body, position.id, settings.timeZone), settings.timeZone);
   });
 }

@@ -2,8 +2,8 @@
 // view decides it) that meets every criterion given; criteria left out or
 // null do not narrow the search.
 import type { Db } from '../db';
-import { VISIBLE_TO_POSITION } from '../documents/access';
 import { ftsPhrase, INDEXED_WORD_LENGTH, refreshContentIndex } from './content_index';
+import { VISIBLE_DOCUMENTS } from './visible_documents';
 import { formatLocalDateTime, startOfLocalDay } from '../documents/text';
 import { invalidRequest } from '../errors';
 import { foldTurkish, registerTurkishText, searchWords } from '../organisation/turkish';
@@ -117,18 +117,25 @@ export function searchDocuments(db: Db, criteria: SearchCriteria, timeZone: stri
     return `@${name}`;
   };
 
+  // The documents the position may see, or, with content words, the index's
+  // documents that contain them, are where the search starts; the other
+  // criteria are checked on those alone.
+  let from = 'belge b';
   const contentWords = searchWords(criteria.icerik);
-  if (contentWords.length > 0) {
-    refreshContentIndex(db);
-    // Pieces of three letters or more through the trigram index, all in one match; shorter ones in the texts.
-    const indexed = contentWords.filter((word) => [...word].length >= INDEXED_WORD_LENGTH);
-    if (indexed.length > 0) {
-      const match = bind(indexed.map(ftsPhrase).join(' AND '));
-      conditions.push(`b.id IN (SELECT rowid FROM belge_metin_fts WHERE belge_metin_fts MATCH ${match})`);
-    }
-    for (const word of contentWords.filter((w) => [...w].length < INDEXED_WORD_LENGTH)) {
-      conditions.push(`EXISTS (SELECT 1 FROM belge_metin m WHERE m.belge_id = b.id AND instr(m.metin, ${bind(word)}) > 0)`);
-    }
+  const indexed = contentWords.filter((word) => [...word].length >= INDEXED_WORD_LENGTH);
+  if (contentWords.length > 0) refreshContentIndex(db);
+  if (indexed.length > 0) {
+    // Pieces of three letters or more through the trigram index, all in one match.
+    from = 'belge_metin_fts f CROSS JOIN belge b ON b.id = f.rowid';
+    conditions.push(`belge_metin_fts MATCH ${bind(indexed.map(ftsPhrase).join(' AND '))}`);
+    // Kept apart from the match (the unary plus), or the index would be asked once per visible document.
+    conditions.push('+f.rowid IN visible');
+  } else {
+    conditions.push('b.id IN visible');
+  }
+  // Shorter pieces in the texts themselves.
+  for (const word of contentWords.filter((w) => [...w].length < INDEXED_WORD_LENGTH)) {
+    conditions.push(`EXISTS (SELECT 1 FROM belge_metin m WHERE m.belge_id = b.id AND instr(m.metin, ${bind(word)}) > 0)`);
   }
   for (const word of searchWords(criteria.konu)) conditions.push(`instr(b.konu_arama, ${bind(word)}) > 0`);
 
@@ -154,18 +161,17 @@ export function searchDocuments(db: Db, criteria: SearchCriteria, timeZone: stri
     conditions.push(`${DOCUMENT_DATE} ${criteria.bitis.wholeDay ? '<' : '<='} ${bind(criteria.bitis.at)}`);
   }
 
-  // Only what the position may see, decided in the same query, after the cheaper criteria.
-  conditions.push(VISIBLE_TO_POSITION);
   const rows = db
     .prepare(
-      `SELECT b.id, b.belge_no, b.konu, b.durum, b.belge_tarihi, b.olusturma_tarihi,
+      `WITH ${VISIBLE_DOCUMENTS}
+       SELECT b.id, b.belge_no, b.konu, b.durum, b.belge_tarihi, b.olusturma_tarihi,
          gb.id AS gonderen_birim_id, gb.name AS gonderen_birim_adi,
          ok.id AS olusturan_kadro_id, ok.kullanici_id AS olusturan_personel_id, ok.sira AS olusturan_sira,
          sk.id AS sahip_kadro_id, sk.kullanici_id AS sahip_personel_id, sk.sira AS sahip_sira,
          (SELECT COUNT(*) FROM belge_ek e WHERE e.belge_id = b.id AND e.tur = 'EK') AS ek_sayisi,
          (SELECT COUNT(*) FROM belge_ek e WHERE e.belge_id = b.id AND e.tur = 'ILGI') AS ilgi_sayisi,
          (SELECT COUNT(*) FROM havale h JOIN havale_alici r ON r.havale_id = h.id WHERE h.belge_id = b.id) AS dagitim_sayisi
-       FROM belge b
+       FROM ${from}
        JOIN organizasyon_birim gb ON gb.id = ${SENDING_UNIT}
        JOIN kadro ok ON ok.id = b.olusturan_kadro_id
        LEFT JOIN kadro sk ON sk.id = (
