@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DashboardPage, type TileKey } from './pages/dashboard_page';
 import { DetailedSearchPage } from './pages/detailed_search_page';
+import { EndDrawerPage } from './pages/end_drawer_page';
 import { SideMenuPage } from './pages/side_menu_page';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
@@ -97,6 +98,22 @@ for (const size of sizes) {
     test('the transfer-waiting list', async ({ page }) => {
       await openList(page, size, 'havaleBekleyenler');
       await expectTidyWhileScrolling(page, 'the transfer-waiting list');
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the side menu and the position panel keep their rows whole and on screen', async ({ page }) => {
+      await signInAt(page, size);
+      const menu = new SideMenuPage(page);
+      await menu.open();
+      // Once it has slid in; the dashboard beneath, behind the scrim, is not part of the look.
+      await expect(menu.panel).toBeInViewport({ ratio: 1 });
+      await expectTidyLayout(page, 'the side menu', { scope: '.tv-screen:not([hidden]) [role="region"][aria-label="Menü"]' });
+      await page.keyboard.press('Escape');
+      await expect(menu.panel).toBeHidden();
+      const panel = new EndDrawerPage(page);
+      await panel.open();
+      await expect(panel.panel).toBeInViewport({ ratio: 1 });
+      await expectTidyLayout(page, 'the position panel', { scope: '.tv-screen:not([hidden]) [role="region"][aria-label="Profil"]' });
       await expectNoSeriousA11yViolations(page);
     });
 

@@ -22,7 +22,8 @@ export const tavoraTheme = createTheme({
   },
   typography: {
     fontFamily: themeFontFamily,
-    body2: { fontSize: bodyMediumFontSize },
+    // In rem, so that it grows with the user's text size (a bare number would be fixed pixels).
+    body2: { fontSize: `${bodyMediumFontSize / 16}rem` },
   },
   components: {
     // Every control shows where the keyboard is: a black ring clear of the control, 21:1 on the white screens.

@@ -3,7 +3,7 @@ import { tavoraRed } from '../theme';
 
 export interface TvBadgeProps {
   text: string;
-  /** Wished size in pixels; the badge is never smaller than 50 × 25. Without it the badge fits its text. */
+  /** Wished size in logical pixels, which grow with the user's text size; the badge is never smaller than 50 × 25. Without it the badge fits its text. */
   width?: number;
   height?: number;
   /** Text size before the user's text scale is applied. */
@@ -23,12 +23,12 @@ export function TvBadge({ text, width, height, fontSize = 12, backgroundColor = 
         alignItems: 'center',
         justifyContent: 'center',
         boxSizing: 'border-box',
-        width: width === undefined ? 'auto' : `${width}px`,
-        height: height === undefined ? 'auto' : `${height}px`,
-        minWidth: '50px',
-        minHeight: '25px',
+        width: width === undefined ? 'auto' : `${width / 16}rem`,
+        height: height === undefined ? 'auto' : `${height / 16}rem`,
+        minWidth: `${50 / 16}rem`,
+        minHeight: `${25 / 16}rem`,
         px: 0.5,
-        borderRadius: '12px',
+        borderRadius: '0.75rem',
         bgcolor: backgroundColor,
         color: '#FFFFFF',
         fontSize: `${fontSize / 16}rem`,

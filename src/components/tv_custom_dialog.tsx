@@ -35,7 +35,7 @@ export function TvCustomDialog<T = unknown>({ title, message, payload, onClose }
         <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>
           {title}
         </Typography>
-        <IconButton aria-label={s.kapat} onClick={no} sx={{ width: 44, height: 44 }}>
+        <IconButton aria-label={s.kapat} onClick={no} sx={{ width: 48, height: 48 }}>
           <CloseIcon />
         </IconButton>
       </DialogTitle>

@@ -32,7 +32,8 @@ export function TvIconButton({
       sx={[
         {
           width: '100%',
-          minHeight: 44,
+          // A 48 px touch target.
+          minHeight: 48,
           px: 1,
           gap: 1,
           justifyContent: 'flex-start',
