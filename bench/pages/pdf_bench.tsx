@@ -97,7 +97,8 @@ async function warmShell(): Promise<void> {
         <Typography variant="body2">Tavora</Typography>
         <ButtonBase>1</ButtonBase>
         <IconButton aria-label="x">x</IconButton>
-        <CircularProgress />
+        {/* The document screens' loading card shows this spinner while the document is fetched. */}
+        <CircularProgress disableShrink />
       </Box>
     </ThemeProvider>,
   );

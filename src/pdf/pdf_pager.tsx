@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Keyboard, Virtual, Zoom } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -49,18 +49,17 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
   const [current, setCurrent] = useState(controller.currentPage);
   const currentPage = useRef(controller.currentPage);
   const [initialSlide] = useState(() => controller.currentPage - 1);
-  // Pages whose picture is on screen; neighbours start drawing once the current page is one of them.
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  // Pages whose picture is on screen. Only whether the current page is one of them is state (its
+  // neighbours start drawing then): a neighbour's picture landing redraws nothing here.
+  const drawnPages = useRef(new Set<number>());
+  const [currentDrawn, setCurrentDrawn] = useState(false);
+  const [anyDrawn, setAnyDrawn] = useState(false);
   const onDrawn = useCallback((page: number, isDrawn: boolean) => {
-    setDrawn((old) => {
-      if (old.has(page) === isDrawn) return old;
-      const next = new Set(old);
-      if (isDrawn) next.add(page);
-      else next.delete(page);
-      return next;
-    });
+    if (isDrawn) drawnPages.current.add(page);
+    else drawnPages.current.delete(page);
+    if (isDrawn) setAnyDrawn(true);
+    if (page === currentPage.current) setCurrentDrawn(isDrawn);
   }, []);
-  const swiperStyle = useMemo(() => ({ width: size.width, height: size.height }), [size.width, size.height]);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const count = controller.pageCount;
   const pages = useRef<number[]>([]);
@@ -144,60 +143,61 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
       data-current-page={current}
       data-zoom={liveScale}
     >
-      {size.width > 0 && (
-        <Swiper
-          modules={modules}
-          style={swiperStyle}
-          slidesPerView={1}
-          initialSlide={initialSlide}
-          virtual={virtualParams}
-          zoom={zoomParams}
-          keyboard={keyboardParams}
-          // A mouse selects the page's text; fingers and the keyboard turn pages.
-          simulateTouch={false}
-          onSwiper={(instance) => {
-            swiper.current = instance;
-            onReady?.(goTo);
-          }}
-          // Swiper moves its active slide while the finger is still down; the page is taken once the
-          // slide has come to rest, so that no redraw lands in the middle of a swipe (it loses the touch).
-          onTransitionEnd={(instance) => {
-            const page = instance.activeIndex + 1;
-            if (page === currentPage.current) return;
-            currentPage.current = page;
-            controller.setPage(page);
-            setCurrent(page);
-            setLiveScale(MIN_ZOOM);
-            setZoom({ page, scale: MIN_ZOOM });
-          }}
-          onZoomChange={(instance, scale) => {
-            setLiveScale(scale);
-            clearTimeout(settle.current);
-            const page = instance.activeIndex + 1;
-            settle.current = setTimeout(() => setZoom({ page, scale }), zoomSettleMs);
-          }}
-        >
-          {pages.current.map((page, index) => (
-            <SwiperSlide key={page} virtualIndex={index}>
-              <div className="swiper-zoom-container">
-                <PdfPageView
-                  controller={controller}
-                  pageNumber={page}
-                  area={size}
-                  zoom={zoom.page === page ? zoom.scale : MIN_ZOOM}
-                  deferred={page !== current && !drawn.has(current)}
-                  withText={page === current}
-                  placeholder={placeholder}
-                  onDrawn={onDrawn}
-                  takeDrawing={takeDrawing}
-                />
-              </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
-      )}
+      {/* Mounted with the pager (it sizes itself to the area): the slides come once the area is measured. */}
+      {/* Mounted with the pager, filling its area: the slides come once the area is measured. */}
+      <Swiper
+        modules={modules}
+        className="tv-pager-swiper"
+        slidesPerView={1}
+        initialSlide={initialSlide}
+        virtual={virtualParams}
+        zoom={zoomParams}
+        keyboard={keyboardParams}
+        // A mouse selects the page's text; fingers and the keyboard turn pages.
+        simulateTouch={false}
+        onSwiper={(instance) => {
+          swiper.current = instance;
+          onReady?.(goTo);
+        }}
+        // Swiper moves its active slide while the finger is still down; the page is taken once the
+        // slide has come to rest, so that no redraw lands in the middle of a swipe (it loses the touch).
+        onTransitionEnd={(instance) => {
+          const page = instance.activeIndex + 1;
+          if (page === currentPage.current) return;
+          currentPage.current = page;
+          controller.setPage(page);
+          setCurrent(page);
+          setCurrentDrawn(drawnPages.current.has(page));
+          setLiveScale(MIN_ZOOM);
+          setZoom({ page, scale: MIN_ZOOM });
+        }}
+        onZoomChange={(instance, scale) => {
+          setLiveScale(scale);
+          clearTimeout(settle.current);
+          const page = instance.activeIndex + 1;
+          settle.current = setTimeout(() => setZoom({ page, scale }), zoomSettleMs);
+        }}
+      >
+        {pages.current.map((page, index) => (
+          <SwiperSlide key={page} virtualIndex={index}>
+            <div className="swiper-zoom-container">
+              <PdfPageView
+                controller={controller}
+                pageNumber={page}
+                area={size}
+                zoom={zoom.page === page ? zoom.scale : MIN_ZOOM}
+                deferred={page !== current && !currentDrawn}
+                withText={page === current}
+                placeholder={placeholder}
+                onDrawn={onDrawn}
+                takeDrawing={takeDrawing}
+              />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
       {/* The controls join once a page is on screen: until then there is nothing to zoom, and the page comes first. */}
-      {drawn.size > 0 && (
+      {anyDrawn && (
         <div className="tv-pager-zoom">
           <IconButton aria-label={pdfTexts.zoomOut} disabled={liveScale <= MIN_ZOOM} onClick={() => zoomBy(MIN_ZOOM)} sx={zoomButton}>
             <ZoomOutIcon />

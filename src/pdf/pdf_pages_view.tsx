@@ -1,5 +1,4 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Config } from '../config/config';
 import { useS } from '../generated/l10n';
@@ -27,15 +26,13 @@ export function PdfInfoStrip({ page, count, onJump }: PdfInfoStripProps) {
   const text = pageIndicatorText(s.sayfa, page, count);
   return (
     <div data-testid="pdfInfoStrip" className="tv-pdf-strip">
-      <Typography variant="body2" sx={{ flex: 1, fontSize: '0.75rem', color: '#555555' }}>
-        {s.pdfViewInfo}
-      </Typography>
+      <p className="tv-pdf-hint">{s.pdfViewInfo}</p>
       <ButtonBase
         onClick={onJump}
         disabled={!onJump || count <= 1}
         aria-label={`${text}. ${pdfTexts.goToPage}`}
         data-testid="pdfPageIndicator"
-        sx={{ minHeight: 48, minWidth: 48, px: 1, borderRadius: 1, fontWeight: 'bold', fontSize: '0.875rem', whiteSpace: 'nowrap' }}
+        className="tv-pdf-indicator"
       >
         <span aria-live="polite">{text}</span>
       </ButtonBase>
