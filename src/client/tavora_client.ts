@@ -3,6 +3,7 @@ import { Config } from '../config/config';
 import { preferences } from '../platform/preferences_store';
 import { isNativePlatform } from '../platform/platform';
 import { resolveBaseUrl } from './base_url';
+import { putEarlyAnswer, takeEarlyAnswer } from './early_answers';
 import { installInterceptors, type ClientInterceptor } from './interceptors';
 import { loggingInterceptor, type DebugLog } from './logging_interceptor';
 import { nativeHttpAdapter } from './native_http_adapter';
@@ -76,6 +77,30 @@ export class TavoraClient {
     installInterceptors(this.http, chain);
   }
 
+  /** Set on the clients of `ahead`: their reads are left for the screen that makes them next. */
+  private sendsAhead = false;
+
+  /**
+   * A client whose work-list reads start now on behalf of the screen about to
+   * open: that screen's own identical read, made within a few seconds, takes
+   * the answer on its way instead of asking again (`early_answers`).
+   */
+  static ahead(options?: TavoraClientOptions): TavoraClient {
+    const client = new TavoraClient(options);
+    client.sendsAhead = true;
+    return client;
+  }
+
+  /** The work-list reads: sent ahead, or taking an answer sent ahead. */
+  private read(url: string): Promise<TavoraResponse> {
+    if (this.sendsAhead) {
+      const answer = this.http.get(url);
+      putEarlyAnswer(url, answer);
+      return answer;
+    }
+    return takeEarlyAnswer(url) ?? this.http.get(url);
+  }
+
   login(username: string, password: string): Promise<TavoraResponse> {
     return this.http.post(mobileLoginPath, new LoginRequest(username, password).toJson());
   }
@@ -88,15 +113,15 @@ export class TavoraClient {
 
   /** Give exactly one of the two: the other is sent as its bare name. */
   gorevSayisi(positionId: number, options: work.GorevSayisiOptions): Promise<TavoraResponse> {
-    return this.http.get(work.gorevSayisiUrl(positionId, options));
+    return this.read(work.gorevSayisiUrl(positionId, options));
   }
 
   gorevBekleyenKayitSayisi(positionId: number): Promise<TavoraResponse> {
-    return this.http.get(work.gorevBekleyenKayitSayisiUrl(positionId));
+    return this.read(work.gorevBekleyenKayitSayisiUrl(positionId));
   }
 
   islemYaptiklarimKayitSayisi(positionId: number): Promise<TavoraResponse> {
-    return this.http.get(work.islemYaptiklarimKayitSayisiUrl(positionId));
+    return this.read(work.islemYaptiklarimKayitSayisiUrl(positionId));
   }
 
   /** Ten items a page, `page` from 0; without `onayIslemTuru` the code list must be given. */
@@ -107,7 +132,7 @@ export class TavoraClient {
     page: number,
     options: work.IslemBekleyenlerOptions = {},
   ): Promise<TavoraResponse> {
-    return this.http.get(work.islemBekleyenlerUrl(positionId, islemGrubuKodList, konu, page, options));
+    return this.read(work.islemBekleyenlerUrl(positionId, islemGrubuKodList, konu, page, options));
   }
 
   /** `belgeDurum`: absent for the work acted on, 0 for approvals still running, 1 for transfers made. */
@@ -119,7 +144,7 @@ export class TavoraClient {
     baslangicTarihi: string | null,
     options: work.IslemYaptiklarimOptions = {},
   ): Promise<TavoraResponse> {
-    return this.http.get(work.islemYaptiklarimUrl(page, islemGrubuKod, positionId, konu, baslangicTarihi, options));
+    return this.read(work.islemYaptiklarimUrl(page, islemGrubuKod, positionId, konu, baslangicTarihi, options));
   }
 
   belgeOkunduIsaretle(taskId: string | null): Promise<TavoraResponse> {

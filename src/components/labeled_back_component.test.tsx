@@ -40,6 +40,8 @@ describe('LabeledBackComponent', () => {
   ])('on a %d × %d screen writes the label at %s', (width, height, size) => {
     Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true });
     Object.defineProperty(window, 'innerHeight', { value: height, configurable: true, writable: true });
+    // As a browser does when its viewport changes.
+    window.dispatchEvent(new Event('resize'));
     render(<LabeledBackComponent label="Ayarlar" />);
     expect(screen.getByRole('heading', { name: 'Ayarlar' })).toHaveStyle({ fontSize: size, fontWeight: '700' });
   });

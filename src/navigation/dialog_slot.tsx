@@ -3,7 +3,6 @@ import type { DialogEntry, Navigator } from './navigator';
 
 /** One dialog of the navigator's stack, drawn above the screens. */
 export function DialogSlot({ navigator, entry }: { navigator: Navigator; entry: DialogEntry }) {
-  const isProgress = entry.label === 'progress';
   return (
     <Dialog
       open
@@ -13,7 +12,6 @@ export function DialogSlot({ navigator, entry }: { navigator: Navigator; entry: 
         else navigator.systemBack();
       }}
       aria-label={entry.label}
-      slotProps={isProgress ? { paper: { elevation: 0, sx: { background: 'transparent', boxShadow: 'none', overflow: 'hidden' } } } : undefined}
     >
       {entry.render((result) => navigator.remove(entry.key, result))}
     </Dialog>

@@ -1,4 +1,4 @@
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { RouteName } from './routes';
 
 export type PreloadableComponent<P extends object> = ComponentType<P> & {
@@ -10,8 +10,8 @@ export type PreloadableComponent<P extends object> = ComponentType<P> & {
  * A component whose code loads on first use or on `preload()`. Unlike
  * `React.lazy`, once its code has loaded it draws at once, without
  * suspending: a screen preloaded before its tap is not held back by the
- * Suspense reveal throttle (about 300 ms). A failed load is tried again the
- * next time.
+ * Suspense reveal throttle (about 300 ms). A failed load goes to the error
+ * boundary; a later `preload()` tries again, for the instances drawn after it.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableComponent<P> {
   let loaded: ComponentType<P> | undefined;
@@ -20,14 +20,19 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
+        // A later preload tries again; instances drawn meanwhile keep the failure.
         loading = undefined;
         throw error;
       },
     );
     return loading;
   };
+  // Drawn while the code is still loading: React.lazy suspends, and sends a failure to the error boundary.
+  const pending = lazy(() => preload().then((component) => ({ default: component })));
   function Lazy(props: P) {
-    return createElement(loaded ?? use(preload()), props);
+    // Chosen once per drawn instance, so that the instance is never remounted by the change.
+    const [Drawn] = useState(() => loaded ?? pending);
+    return createElement(Drawn as ComponentType<P>, props);
   }
   return Object.assign(Lazy, { preload });
 }

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { lazyComponent } from './lazy_component';
-import type { Navigator, RouteEntry } from './navigator';
+import type { DialogEntry, Navigator, RouteEntry } from './navigator';
 import { RouteContext, useRouteHandle } from './route_context';
 import { PendingScreen, ScreenErrorBoundary } from './screen_fallbacks';
 import type { RouteName } from './routes';
@@ -42,11 +42,13 @@ export function NavigatorView({ navigator, screens }: { navigator: Navigator; sc
         <ScreenSlot key={entry.key} navigator={navigator} entry={entry} screens={screens} visible={entry === topRoute} />
       ))}
       {entries.map((entry) =>
-        entry.kind === 'dialog' ? (
+        entry.kind !== 'dialog' ? null : entry.label === 'progress' ? (
+          <ProgressSlot key={entry.key} navigator={navigator} entry={entry} />
+        ) : (
           <Suspense key={entry.key} fallback={dialogPending}>
             <DialogSlot navigator={navigator} entry={entry} />
           </Suspense>
-        ) : null,
+        ),
       )}
     </>
   );
@@ -101,6 +103,51 @@ function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigat
           </Suspense>
         </ScreenErrorBoundary>
       </RouteContext.Provider>
+    </div>
+  );
+}
+
+const progressBackdrop = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1300,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'rgba(0, 0, 0, 0.5)',
+  outline: 'none',
+} as const;
+
+/**
+ * The blocking progress of a long action (the sign-in's, on its tap): a modal
+ * layer of its own, light enough to draw in the tap's own frame. Taps beside
+ * it and the back gestures do nothing; the keyboard's focus stays on it.
+ */
+function ProgressSlot({ navigator, entry }: { navigator: Navigator; entry: DialogEntry }) {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const own = layer.current;
+    own?.focus({ preventScroll: true });
+    return () => {
+      if (document.activeElement === own || document.activeElement === document.body) previous?.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div
+      ref={layer}
+      role="dialog"
+      aria-modal="true"
+      aria-label={entry.label}
+      tabIndex={-1}
+      style={progressBackdrop}
+      onPointerDown={(event) => event.preventDefault()}
+      onKeyDown={(event) => {
+        if (event.key === 'Tab') event.preventDefault();
+        if (event.key === 'Escape') navigator.systemBack();
+      }}
+    >
+      {entry.render((result) => navigator.remove(entry.key, result))}
     </div>
   );
 }

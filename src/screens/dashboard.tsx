@@ -9,6 +9,11 @@ import { useRoute, type RouteHandle } from '../navigation/route_context';
 import { AppBloc } from '../state/app/app_bloc';
 import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { MultiHavaleClearEvent } from '../state/multi_havale/multi_havale_event';
+import { afterRequestsSent } from '../client/early_answers';
+import { whenIdleAfterPaint } from '../config/idle';
+import { preloadScreen } from '../navigation/lazy_component';
+import { formatYMd } from '../utils/date_format';
+import { sendFirstPageAhead } from './index_flow';
 import { DashboardCounters, initialDashboardCounts, type CountClient, type DashboardCounts } from './dashboard_flow';
 
 /** The institution's tile colours. */
@@ -137,10 +142,27 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
     };
   }, [appBloc, createClient]);
 
-  // The pending list is where most visits go next; its code loads while the user reads the tiles.
-  useEffect(() => {
-    void import('./index_screen');
-  }, []);
+  // The pending list is where most visits go next: its code, and the first
+  // Turkish date formatter its cards use (slow to create), are made ready at
+  // idle while the user reads the tiles.
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        preloadScreen('/index');
+        formatYMd(new Date());
+      }),
+    [],
+  );
+  // The tests give their own counts; the app's tap sends the list's first read beside the list's drawing.
+  const openTile = (tile: DashboardTile) => {
+    if (tile.key === 'islemBekleyenler' && !createClient) {
+      sendFirstPageAhead(appBloc.model.selectedPosition?.id);
+      // The list is drawn once its read has left.
+      void afterRequestsSent().then(() => tile.open(route, clearSelection));
+      return;
+    }
+    tile.open(route, clearSelection);
+  };
 
   const columns = height >= width ? 2 : 4;
   const fontSize = Math.min(width, height) > 600 ? 28 : 18;
@@ -165,7 +187,7 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
         {tiles.map((tile) => (
           <ButtonBase
             key={tile.key}
-            onClick={() => tile.open(route, clearSelection)}
+            onClick={() => openTile(tile)}
             data-testid={`dashboard.tile.${tile.key}`}
             data-brand-colour=""
             sx={{

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { GorevBekleyenKayitSayisi } from '../client/dtos/gorev_bekleyen_kayit_sayisi';
 import { gorevSayisiFromJson, type GorevSayisi } from '../client/dtos/gorev_sayisi';
 import { IslemYaptiklarimKayitSayisi } from '../client/dtos/islem_yaptiklarim_kayit_sayisi';
+import { afterRequestsSent } from '../client/early_answers';
 import { TavoraClient, type TavoraResponse } from '../client/tavora_client';
 import { IslemGrubuKod, OnayIslemTuru } from '../client/work_vocabulary';
 
@@ -121,6 +122,17 @@ export class DashboardCounters extends Counters<DashboardCounts> {
       this.fill(() => client().gorevBekleyenKayitSayisi(id), GorevBekleyenKayitSayisi.firstOfAnswer, (v, waiting) => ({ ...v, gorevBekleyenKayitSayisi: waiting })),
     ]).then(() => undefined);
   }
+}
+
+/**
+ * The dashboard's five reads, started before its screen has drawn (at the
+ * sign-in's answer); the screen's own reads take their answers.
+ */
+export function sendDashboardCountsAhead(positionId: number | null | undefined): Promise<void> {
+  const client = TavoraClient.ahead();
+  const counters = new DashboardCounters(positionId, () => client);
+  void counters.load().finally(() => counters.dispose());
+  return afterRequestsSent();
 }
 
 export interface MenuCounts {

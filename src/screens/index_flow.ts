@@ -1,5 +1,6 @@
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { BelgeDurum, IslemGrubuKodList, pendingDocumentType } from '../client/work_vocabulary';
+import { TavoraClient } from '../client/tavora_client';
 import { S } from '../generated/l10n';
 import { CANCELLED, type DocumentViewArgs } from '../navigation/routes';
 import type { SnackbarService } from '../navigation/snackbar_service';
@@ -12,6 +13,18 @@ type PositionId = number | null | undefined;
 
 /** Every opening starts here: page 0 of all groups, no subject, no proxy duties. */
 export const firstLoadEvent = (positionId: PositionId) => new IndexLoadEvent(positionId, 0, true, IslemGrubuKodList.pending, '', false);
+
+/**
+ * The read of `firstLoadEvent`, started at the tile's tap so that it runs
+ * beside the screen's drawing; the list's holder then takes its answer.
+ */
+export function sendFirstPageAhead(positionId: PositionId): void {
+  if (positionId == null) return;
+  const first = firstLoadEvent(positionId);
+  void TavoraClient.ahead().islemBekleyenler(positionId, first.islemGrubuKodList, first.konu, first.page, {
+    vekaletGorevGetir: first.vekaletGorevGetir,
+  });
+}
 
 /** "Filtre": a new query with the proxy-duty flag as ticked. */
 export const filterEvent = (positionId: PositionId, vekaletGorevGetir: boolean) =>

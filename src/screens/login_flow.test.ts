@@ -34,8 +34,11 @@ const answer = (positions: object[], extra: object = {}) => ({
 });
 const refusal = (errorCode: string, errorMessage: string, status = 400): Answer => ({ status, body: { errorCode, errorMessage, errorDetail: 'detay' } });
 
+let sentAhead: (number | null)[] = [];
+
 function makeFlow() {
   return new LoginFlow({
+    sendDashboardAhead: (positionId) => void sentAhead.push(positionId),
     preferences,
     appBloc,
     navigator,
@@ -87,6 +90,7 @@ beforeEach(async () => {
   progressOpen = 0;
   permission = { granted: true, asked: 0 };
   server.requests.length = 0;
+  sentAhead = [];
 });
 
 describe('opening the screen', () => {
@@ -97,6 +101,16 @@ describe('opening the screen', () => {
     const flow = makeFlow();
     await flow.open();
     expect([flow.state.username, flow.state.password, appBloc.model.rememberMyPassword]).toEqual(['ayse', 'gizli', true]);
+  });
+
+  it('keeps what the user typed before the stored values were read', async () => {
+    await store.set('KULLANICI_ADIMI_HATIRLA', true);
+    await store.set('USERNAME', 'ayse');
+    await store.set('PASSWORD', 'gizli');
+    const flow = makeFlow();
+    flow.update({ username: 'mehmet' });
+    await flow.open();
+    expect([flow.state.username, flow.state.password]).toEqual(['mehmet', '']);
   });
 
   it('leaves the form empty when remember-me is off', async () => {
@@ -155,6 +169,8 @@ describe('signing in', () => {
     expect(appBloc.model.selectedPosition?.token).toBe('p7');
     expect(appBloc.model.username).toBe('ayse.yilmaz');
     expect(progressOpen).toBe(0);
+    // The dashboard's reads leave with the move to it.
+    expect(sentAhead).toEqual([7]);
   });
 
   it('three positions: keeps the session token and opens the position choice alone with the answer', async () => {

@@ -36,6 +36,8 @@ export interface LoginFlowDeps {
   storagePermission: StoragePermission;
   newCaptchaCode: () => string;
   showProgress: () => ProgressHandle;
+  /** Starts the dashboard's reads for the position it is about to open with (its code may load first). */
+  sendDashboardAhead?: (positionId: number | null) => void | Promise<void>;
 }
 
 /** The decoders and failure texts, loaded with the HTTP client's code when first needed. */
@@ -185,6 +187,8 @@ export class LoginFlow {
       await store.set('TOKEN', first.token ?? '');
       deps.appBloc.add(new SetPositionListEvent(positions));
       deps.appBloc.add(new SetSelectedPositionEvent(first));
+      // The reads leave before the screen is drawn, which then takes their answers.
+      await Promise.resolve(deps.sendDashboardAhead?.(first.id)).catch(() => undefined);
       if (deps.isActive()) void deps.navigator.pushNamedAndRemoveUntil('/dashboard');
       return;
     }

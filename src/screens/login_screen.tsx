@@ -17,6 +17,7 @@ import { TvTextInput } from '../components/tv_text_input';
 import { TvSignInFooter, TvSignInLogo, TvSignInPage, TvWelcomeHeading } from '../components/tv_sign_in_page';
 import { whenIdleAfterPaint } from '../config/idle';
 import { useS } from '../generated/l10n';
+import { preloadScreen } from '../navigation/lazy_component';
 import { useRoute } from '../navigation/route_context';
 import { storagePermission } from '../platform/permissions';
 import { preferences } from '../platform/preferences_store';
@@ -68,6 +69,7 @@ export function LoginScreen() {
         storagePermission: storagePermission(),
         newCaptchaCode: () => generateCaptchaCode(),
         showProgress: () => route.navigator.showProgress(() => <TvProgressIndicator />),
+        sendDashboardAhead: async (positionId) => (await import('./dashboard_flow')).sendDashboardCountsAhead(positionId),
       }),
   );
   const state = useFlowState(flow);
@@ -84,7 +86,11 @@ export function LoginScreen() {
     [flow],
   );
 
-  const signIn = () => void flow.signIn(form.validate());
+  const signIn = () => {
+    // The dashboard's code loads while the sign-in is asked.
+    preloadScreen('/dashboard');
+    void flow.signIn(form.validate());
+  };
   const MessageIcon = messageIcons[state.message.icon];
 
   return (
