@@ -21,8 +21,9 @@ export interface PdfPageViewProps {
    */
   deferred: boolean;
   /**
-   * Whether the page's text is laid over it. Once given, a mounted page keeps
-   * its text: removing the text under a finger mid-swipe would lose the touch.
+   * Whether the page's text is laid over it. Once laid out, a mounted page
+   * keeps its text: removing the text under a finger mid-swipe would lose the
+   * touch.
    */
   withText: boolean;
   /** Shown while the page is prepared. */
@@ -55,7 +56,11 @@ function whenIdle(work: () => void): { cancel(): void } {
  */
 export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, area, zoom, deferred, withText, placeholder, onDrawn, takeDrawing }: PdfPageViewProps) {
   const [textWanted, setTextWanted] = useState(withText);
+  // Set once the text is being laid out: from then on it stays, even when the page is swiped away.
+  const textStarted = useRef(false);
   if (withText && !textWanted) setTextWanted(true);
+  // A page swiped away before its text was laid out drops the wait: laying it out now would only slow the swipe.
+  else if (!withText && textWanted && !textStarted.current) setTextWanted(false);
   const drawnListener = useRef(onDrawn);
   drawnListener.current = onDrawn;
   const taker = useRef(takeDrawing);
@@ -147,6 +152,7 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
     const scale = css.width / page.getViewport({ scale: 1 }).width;
     container.style.setProperty('--total-scale-factor', String(scale));
     const idle = whenIdle(() => {
+      textStarted.current = true;
       void loadPdfJs().then(({ lib }) => {
         if (cancelled) return;
         const textLayer = new lib.TextLayer({ textContentSource: page.streamTextContent(), container, viewport: page.getViewport({ scale }) });

@@ -186,7 +186,8 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
                 pageNumber={page}
                 area={size}
                 zoom={zoom.page === page ? zoom.scale : MIN_ZOOM}
-                deferred={page !== current && !currentDrawn}
+                // Two pages away happens mid-swipe only (Swiper moves its window at the finger's lift): that one waits for the rest.
+                deferred={(page !== current && !currentDrawn) || Math.abs(page - current) > 1}
                 withText={page === current}
                 placeholder={placeholder}
                 onDrawn={onDrawn}
