@@ -161,10 +161,16 @@ export async function run(ctx, options = {}) {
     const viewBody = { belgeId: item.belgeId, sayiUretilsinMi: false, taskId: item.taskId, kadroId: position.id };
     const documentUrl = `${server.url}${API}/belge/goruntule`;
     // Warm-up before the clock starts: every server process draws the long letter once (each keeps its own
-    // PDFs) and answers a few lists. Each request on a new connection, so that the cluster hands them round.
-    for (let i = 0; i < 3 * settings.workers; i += 1) {
-      const view = await request(documentUrl, { method: 'POST', headers: { ...JSON_HEADERS, token }, body: viewBody, agent: false });
-      if (view.status !== 200) throw new Error(`the long document answered ${view.status}`);
+    // PDFs) and answers a few lists. Each request on a new connection, and many at once, so that every
+    // process takes some: which process takes a new connection is up to the processes, not this side.
+    for (let round = 0; round < 3; round += 1) {
+      const views = await Promise.all(
+        Array.from({ length: 4 * settings.workers }, () =>
+          request(documentUrl, { method: 'POST', headers: { ...JSON_HEADERS, token }, body: viewBody, agent: false }),
+        ),
+      );
+      const failed = views.find((view) => view.status !== 200);
+      if (failed) throw new Error(`the long document answered ${failed.status}`);
       await Promise.all(Array.from({ length: 20 }, (_, page) => request(`${server.url}${listPath(page % 3)}`, { headers: { token }, agent: false })));
     }
 

@@ -267,6 +267,15 @@ async function serveWithWorkers(count: number, options: { host: string; quiet: b
   };
   process.once('SIGINT', () => shutdown('SIGINT'));
   process.once('SIGTERM', () => shutdown('SIGTERM'));
+  // Each process takes new connections from the shared socket itself, the
+  // first to get to it winning. Node's default on Linux, round robin, has this
+  // process accept them and pass them on one at a time, each waiting until the
+  // receiving process has taken the one before: a burst of new connections (a
+  // sign-in flood from many addresses) then queues here, and a real user's
+  // sign-in with it, for as many turns as the busy processes take. Keep-alive
+  // connections are spread less evenly this way; the load benchmark holds its
+  // targets with that.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   for (let i = 0; i < count; i += 1) cluster.fork();
 }
 
