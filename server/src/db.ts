@@ -121,12 +121,15 @@ const MIGRATIONS: string[] = [
   `,
   `
   -- The documents a position may see, gathered from its own side
-  -- (search/visible_documents.ts): what it created, what its unit prepared or
-  -- received, and what those name as related documents.
+  -- (search/visible_documents.ts): what it created, has a task on or stands in
+  -- the flow of, what its unit prepared or received, and what those name as
+  -- related documents.
   CREATE INDEX belge_olusturan_kadro ON belge(olusturan_kadro_id);
   CREATE INDEX belge_hazirlayan_birim_durum ON belge(hazirlayan_birim_id, durum, gizlilik);
   CREATE INDEX belge_gonderilen_birim_durum ON belge(gonderilen_birim_id, durum, gizlilik);
   CREATE INDEX belge_ek_ilgi ON belge_ek(belge_id, referans_belge_id) WHERE tur = 'ILGI';
+  CREATE INDEX gorev_kadro_belge ON gorev(kadro_id, belge_id);
+  CREATE INDEX onay_akisi_adim_kadro_belge ON onay_akisi_adim(kadro_id, belge_id);
   `,
 ];
 

@@ -373,6 +373,18 @@ describe('the search against the plain scan with the per-document check', () => 
     if (icerik !== 'kontenjan çığ') expect(found).toBeGreaterThan(0);
   });
 
+  it('finds nothing for a word none of Ayşe’s documents holds, though they hold every piece of it', () => {
+    // Two words of her texts that overlap by two letters, glued: every piece of three letters is in her documents.
+    const texts = db.prepare(`SELECT metin FROM belge_metin WHERE belge_id IN (${plainIds(ayse, []).join(', ')})`).pluck().all() as string[];
+    const words = [...new Set(texts.join('\n').match(/[a-zçğıöşü]{5,}/g) ?? [])];
+    const glued = words
+      .flatMap((a) => words.filter((b) => b !== a && b.startsWith(a.slice(-2))).map((b) => a + b.slice(2)))
+      .find((word) => !texts.some((text) => text.includes(word)));
+    expect(glued).toBeDefined();
+    expect(searchIds(ayse, glued ?? null)).toEqual([]);
+    for (const kadroId of positions()) expect(searchIds(kadroId, glued ?? null), `position ${kadroId}`).toEqual(plainIds(kadroId, [glued ?? '']));
+  });
+
   it('finds a document written after its content index was made', () => {
     const konu = 'Kar küreme aracı kiralanması';
     const id = Number(

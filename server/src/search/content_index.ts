@@ -76,19 +76,25 @@ const BATCH = 500;
 /** A refresh that made this many texts or more merges the index afterwards. */
 const MERGE_AFTER = 2000;
 
+const withSchema = new WeakSet<Db>();
+
 /**
  * Creates the index when the database has none (a fresh or a restored one, or
  * one made before documents waiting for their text were noted), noting every
  * document that has no text yet.
  */
 function ensureSchema(db: Db): void {
+  if (withSchema.has(db)) return;
   const present = db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'belge_metin_bekleyen'").get();
-  if (present) return;
-  db.transaction(() => {
-    db.exec(TRIGGERS.map((name) => `DROP TRIGGER IF EXISTS ${name};`).join('\n') + SCHEMA);
-    db.exec(`INSERT INTO belge_metin_bekleyen (belge_id)
-      SELECT b.id FROM belge b WHERE NOT EXISTS (SELECT 1 FROM belge_metin m WHERE m.belge_id = b.id)`);
-  })();
+  if (!present) {
+    db.transaction(() => {
+      db.exec(TRIGGERS.map((name) => `DROP TRIGGER IF EXISTS ${name};`).join('\n') + SCHEMA);
+      db.exec(`INSERT INTO belge_metin_bekleyen (belge_id)
+        SELECT b.id FROM belge b WHERE NOT EXISTS (SELECT 1 FROM belge_metin m WHERE m.belge_id = b.id)`);
+    })();
+  }
+  // Emptying the database keeps its tables, so a connection needs to look once.
+  withSchema.add(db);
 }
 
 /** Makes the text of every document noted as waiting for one; answers how many were made. */
@@ -119,8 +125,27 @@ export function refreshContentIndex(db: Db): number {
   }
   // Filled in many small steps, the index is read piece by piece at every
   // search until merged; after a large fill, merge it all at once.
-  if (made >= MERGE_AFTER) db.prepare("INSERT INTO belge_metin_fts (belge_metin_fts) VALUES ('optimize')").run();
+  if (made >= MERGE_AFTER) {
+    db.prepare("INSERT INTO belge_metin_fts (belge_metin_fts) VALUES ('optimize')").run();
+    countTrigrams(db);
+  }
   return made;
+}
+
+/**
+ * How many documents hold each piece of three letters, as last counted on
+ * this connection (after a large fill, or at the first search that asks). The
+ * counts only choose which piece narrows a search; counts grown old make a
+ * search slower, never wrong.
+ */
+const trigramCounts = new WeakMap<Db, Map<string, number>>();
+
+function countTrigrams(db: Db): Map<string, number> {
+  db.exec('CREATE VIRTUAL TABLE IF NOT EXISTS temp.belge_metin_sozluk USING fts5vocab(main, belge_metin_fts, row)');
+  const rows = db.prepare('SELECT term, doc FROM temp.belge_metin_sozluk').raw().all() as Array<[string, number]>;
+  const counts = new Map(rows);
+  trigramCounts.set(db, counts);
+  return counts;
 }
 
 /** The trigram index finds pieces of three letters or more; a shorter word is looked for in the texts themselves. */
@@ -129,4 +154,33 @@ export const INDEXED_WORD_LENGTH = 3;
 /** An FTS5 phrase for a folded word: the word in double quotes, its own quotes doubled, so it is never query syntax. */
 export function ftsPhrase(word: string): string {
   return `"${word.replaceAll('"', '""')}"`;
+}
+
+/**
+ * A match for the index that every document holding all the words meets: for
+ * each word of three letters or more, its piece of three letters that the
+ * fewest documents hold (pieces the index has never seen first). Null when no
+ * word is that long. A document it finds may still lack a word, so the
+ * search looks for the words themselves in the texts it finds (few, once the
+ * position's documents are kept): the whole word as a phrase would have the
+ * index walk its commonest pieces too, for every document of the answer.
+ */
+export function narrowingMatch(db: Db, words: readonly string[]): string | null {
+  const counts = trigramCounts.get(db) ?? countTrigrams(db);
+  const pieces = new Set<string>();
+  for (const word of words) {
+    const letters = [...word];
+    let rarest: string | null = null;
+    let fewest = Infinity;
+    for (let i = 0; i + INDEXED_WORD_LENGTH <= letters.length; i += 1) {
+      const piece = letters.slice(i, i + INDEXED_WORD_LENGTH).join('');
+      const count = counts.get(piece) ?? 0;
+      if (count < fewest) {
+        rarest = piece;
+        fewest = count;
+      }
+    }
+    if (rarest !== null) pieces.add(rarest);
+  }
+  return pieces.size === 0 ? null : [...pieces].map(ftsPhrase).join(' AND ');
 }

@@ -2,7 +2,7 @@
 // view decides it) that meets every criterion given; criteria left out or
 // null do not narrow the search.
 import type { Db } from '../db';
-import { ftsPhrase, INDEXED_WORD_LENGTH, refreshContentIndex } from './content_index';
+import { narrowingMatch, refreshContentIndex } from './content_index';
 import { VISIBLE_DOCUMENTS } from './visible_documents';
 import { formatLocalDateTime, startOfLocalDay } from '../documents/text';
 import { invalidRequest } from '../errors';
@@ -118,24 +118,29 @@ export function searchDocuments(db: Db, criteria: SearchCriteria, timeZone: stri
   };
 
   // The documents the position may see, or, with content words, the index's
-  // documents that contain them, are where the search starts; the other
+  // documents that may hold them, are where the search starts; the other
   // criteria are checked on those alone.
   let from = 'belge b';
+  let candidate = 'b.id';
   const contentWords = searchWords(criteria.icerik);
-  const indexed = contentWords.filter((word) => [...word].length >= INDEXED_WORD_LENGTH);
-  if (contentWords.length > 0) refreshContentIndex(db);
-  if (indexed.length > 0) {
-    // Pieces of three letters or more through the trigram index, all in one match.
+  let match: string | null = null;
+  if (contentWords.length > 0) {
+    refreshContentIndex(db);
+    match = narrowingMatch(db, contentWords);
+  }
+  if (match !== null) {
     from = 'belge_metin_fts f CROSS JOIN belge b ON b.id = f.rowid';
-    conditions.push(`belge_metin_fts MATCH ${bind(indexed.map(ftsPhrase).join(' AND '))}`);
+    candidate = 'f.rowid';
+    conditions.push(`belge_metin_fts MATCH ${bind(match)}`);
     // Kept apart from the match (the unary plus), or the index would be asked once per visible document.
     conditions.push('+f.rowid IN visible');
   } else {
     conditions.push('b.id IN visible');
   }
-  // Shorter pieces in the texts themselves.
-  for (const word of contentWords.filter((w) => [...w].length < INDEXED_WORD_LENGTH)) {
-    conditions.push(`EXISTS (SELECT 1 FROM belge_metin m WHERE m.belge_id = b.id AND instr(m.metin, ${bind(word)}) > 0)`);
+  // Every word in the text itself, read only for the documents the position may see.
+  if (contentWords.length > 0) {
+    const inText = contentWords.map((word) => `instr(m.metin, ${bind(word)}) > 0`).join(' AND ');
+    conditions.push(`EXISTS (SELECT 1 FROM belge_metin m WHERE m.belge_id = ${candidate} AND ${inText})`);
   }
   for (const word of searchWords(criteria.konu)) conditions.push(`instr(b.konu_arama, ${bind(word)}) > 0`);
 
