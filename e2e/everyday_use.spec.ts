@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DashboardPage } from './pages/dashboard_page';
 import { IndexPage } from './pages/index_page';
+import { ProcessedPage } from './pages/processed_page';
 import { SideMenuPage } from './pages/side_menu_page';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
@@ -63,6 +64,30 @@ test.describe('a pending list that cannot be loaded', () => {
     const text = await box(list.empty);
     expect(text.y).toBeGreaterThanOrEqual(picture.y + picture.height - 1);
   });
+});
+
+test.describe('a processed list that cannot be loaded', () => {
+  for (const { name, answer, says } of [
+    { name: 'the server fails', answer: { status: 500, json: { errorMessage: 'NullPointerException' } }, says: 'Servisten yanıt alınamıyor' },
+    { name: 'the server finds nothing to list (404)', answer: { status: 404, json: { errorMessage: 'Kayıt bulunamadı.' } }, says: 'Kayıt bulunamadı.' },
+  ]) {
+    test(`says what failed when ${name}, not "nothing to do", and loads again with its refresh`, async ({ page }) => {
+      let failing = true;
+      await page.route('**/dovrs-services/rest/belge/islem-yaptiklarim?**', (route) => (failing ? route.fulfill(answer) : route.fallback()));
+      const dashboard = new DashboardPage(page);
+      await dashboard.signIn();
+      await dashboard.tile('islemYaptiklarim').click();
+      const list = new ProcessedPage(page);
+      const view = list.screen.getByTestId('processed.emptyList');
+      await expect(view.getByRole('alert')).toHaveText(says);
+      await expect(list.empty).toHaveCount(0);
+      await expect(view.locator('img')).toHaveCount(0);
+
+      failing = false;
+      await view.getByRole('button', { name: 'Listeyi yenile' }).click();
+      await list.expectLoaded();
+    });
+  }
 });
 
 test.describe('the side menu', () => {
@@ -203,6 +228,21 @@ test.describe('the cards of a list', () => {
     expect(Math.min(moreBox.width, moreBox.height)).toBeGreaterThanOrEqual(48);
     const instructions = list.screen.getByRole('button', { name: /Havale Talimatı/ }).first();
     if ((await instructions.count()) > 0) expect((await box(instructions)).height).toBeGreaterThanOrEqual(48);
+  });
+});
+
+test.describe('a card read by a screen reader', () => {
+  test('is read once: one name with number, state, subject and date, and its own controls beside it', async ({ page }) => {
+    const list = await openPendingList(page);
+    await list.expectLoaded();
+    const card = list.screen.locator('[data-testid="documentCard"][data-unread="true"]').first();
+    const name = (await card.getByTestId('documentCard.tap').getAttribute('aria-label')) ?? '';
+    expect(name).toMatch(/, Okunmadı, /);
+    // Nothing of the card is announced again as text beside its name: its tree holds buttons only, the card's own once.
+    const tree = await card.ariaSnapshot();
+    const lines = tree.split('\n').map((line) => line.trim()).filter(Boolean);
+    expect(lines.every((line) => line.startsWith('- button')), tree).toBe(true);
+    expect(lines.filter((line) => line.includes(name))).toHaveLength(1);
   });
 });
 

@@ -21,9 +21,12 @@ export const firstLoadEvent = (positionId: PositionId) => new IndexLoadEvent(pos
 export function sendFirstPageAhead(positionId: PositionId): void {
   if (positionId == null) return;
   const first = firstLoadEvent(positionId);
-  void TavoraClient.ahead().islemBekleyenler(positionId, first.islemGrubuKodList, first.konu, first.page, {
-    vekaletGorevGetir: first.vekaletGorevGetir,
-  });
+  // The holder that takes this answer reports its failure; left unhandled here it would escape to the page.
+  TavoraClient.ahead()
+    .islemBekleyenler(positionId, first.islemGrubuKodList, first.konu, first.page, {
+      vekaletGorevGetir: first.vekaletGorevGetir,
+    })
+    .catch(() => undefined);
 }
 
 /** "Filtre": a new query with the proxy-duty flag as ticked. */
