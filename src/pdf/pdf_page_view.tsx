@@ -36,6 +36,10 @@ export interface PdfPageViewProps {
 
 type Phase = 'preparing' | 'drawn' | 'failed';
 
+// A page drawn sooner than this never shows its progress indicator: a flash of one only costs frames
+// (on a slow phone a turning indicator takes the processor from the drawing it waits for).
+const coverDelayMs = 400;
+
 /** Runs `work` when the browser is idle (within a second), or soon where it cannot tell. */
 function whenIdle(work: () => void): { cancel(): void } {
   if (typeof window.requestIdleCallback === 'function') {
@@ -119,6 +123,18 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
     };
   }, [controller, deferred, areaWidth, areaHeight, zoom, pageNumber]);
 
+  // The progress indicator, for a page on its way that is taking a while.
+  const waiting = phase === 'preparing' && !deferred;
+  const [coverShown, setCoverShown] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = window.setTimeout(() => setCoverShown(true), coverDelayMs);
+    return () => {
+      window.clearTimeout(timer);
+      setCoverShown(false);
+    };
+  }, [waiting]);
+
   // The pager hears of the picture after it is on screen: its own redraw then does not hold up this one.
   const drawn = phase === 'drawn';
   useEffect(() => {
@@ -180,7 +196,7 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
         <div ref={textHolder} className="tv-text-layer" />
       </div>
       {/* The indicator only turns (no growing arc): a turn is the compositor's, an arc repaints every frame and slows the drawing it waits for. */}
-      {phase === 'preparing' && <div className="tv-page-cover">{placeholder ?? <CircularProgress disableShrink aria-label={pdfTexts.pageLabel(pageNumber, controller.pageCount)} />}</div>}
+      {waiting && coverShown && <div className="tv-page-cover">{placeholder ?? <CircularProgress disableShrink aria-label={pdfTexts.pageLabel(pageNumber, controller.pageCount)} />}</div>}
       {phase === 'failed' && (
         <p role="alert" className="tv-page-cover tv-page-failed">
           {pdfTexts.pageFailed}
