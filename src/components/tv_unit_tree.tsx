@@ -1,7 +1,11 @@
 import Box from '@mui/material/Box';
+import { useSimpleTreeViewApiRef } from '@mui/x-tree-view/hooks';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
-import { TreeItem } from '@mui/x-tree-view/TreeItem';
-import { memo, useCallback, useReducer } from 'react';
+import { treeItemClasses } from '@mui/x-tree-view/TreeItem';
+import { TreeItemProvider } from '@mui/x-tree-view/TreeItemProvider';
+import { useTreeItem } from '@mui/x-tree-view/useTreeItem';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { useS } from '../generated/l10n';
 import type { TransferTreeNode } from '../state/havale/transfer_state';
 
@@ -20,116 +24,256 @@ export interface TvUnitTreeProps {
   testId?: string;
 }
 
-interface Indexed {
-  byId: Map<string, TransferTreeNode>;
-  expanded: string[];
-  ticked: string[];
+/** The item id of a node: its index among the roots, then its index in each level below, as "u0.3.1". */
+const rootId = (index: number) => `u${index}`;
+const childId = (parentId: string, index: number) => `${parentId}.${index}`;
+
+/** The node with the given item id; none for a loading row or an id of another tree. */
+export function nodeAt(roots: readonly TransferTreeNode[], id: string): TransferTreeNode | undefined {
+  if (!id.startsWith('u')) return undefined;
+  const path = id.slice(1).split('.');
+  let nodes: readonly TransferTreeNode[] = roots;
+  let node: TransferTreeNode | undefined;
+  for (const step of path) {
+    if (!/^\d+$/.test(step)) return undefined;
+    node = nodes[Number(step)];
+    if (!node) return undefined;
+    nodes = node.children;
+  }
+  return node;
 }
 
-function index(roots: readonly TransferTreeNode[]): Indexed {
-  const result: Indexed = { byId: new Map(), expanded: [], ticked: [] };
-  const walk = (nodes: readonly TransferTreeNode[], prefix: string) =>
+/** The ids of the nodes whose flag is set, depth first; only loaded children are visited. */
+export function flaggedIds(roots: readonly TransferTreeNode[], flag: (node: TransferTreeNode) => boolean): string[] {
+  const out: string[] = [];
+  const walk = (nodes: readonly TransferTreeNode[], id: (index: number) => string) =>
     nodes.forEach((node, i) => {
-      const id = `${prefix}${i}`;
-      result.byId.set(id, node);
-      if (node.expanded) result.expanded.push(id);
-      if (node.ticked) result.ticked.push(id);
-      walk(node.children, `${id}.`);
+      const own = id(i);
+      if (flag(node)) out.push(own);
+      if (node.childrenLoaded) walk(node.children, (index) => childId(own, index));
     });
-  walk(roots, 'u');
-  return result;
+  walk(roots, rootId);
+  return out;
 }
 
-/** What a subtree looks like: its flags and its children's, so that an in-place change is seen. */
-function signature(node: TransferTreeNode): string {
-  if (!node.childrenLoaded) return `${node.expanded ? 1 : 0}${node.ticked ? 1 : 0}`;
-  return `${node.expanded ? 1 : 0}${node.ticked ? 1 : 0}(${node.children.map(signature).join(',')})`;
+const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+
+/** The last array while its ids are the same: the tree view only hears of a change when there is one. */
+function useSameWhileEqual(ids: string[]): string[] {
+  const last = useRef(ids);
+  if (!sameIds(last.current, ids)) last.current = ids;
+  return last.current;
 }
 
-function treeSignature(roots: readonly TransferTreeNode[]): string {
-  return roots.map(signature).join(',');
-}
+// The icons and the check box of a unit are plain markup with the shapes of the tree view's own:
+// an opening draws only the units it touches, and each costs no styled component of its own.
+const expandIconPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
+const collapseIconPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
+const blankBoxPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+const checkedBoxPath = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+const partialBoxPath = 'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-2 10H7v-2h10v2z';
 
-// Units open at once: an animated height would lay the whole tree out again on every frame.
-const noTransition = { timeout: 0 } as const;
-
-interface UnitItemProps {
-  node: TransferTreeNode;
-  id: string;
-  signature: string;
-  loadingText: string;
-}
-
-// Only the units whose subtree changed are drawn again: opening one unit leaves the others alone.
-// The inner function has its own name: inside it, `UnitItem` must be the memoized component.
-const UnitItem = memo(
-  function UnitItemView({ node, id, loadingText }: UnitItemProps) {
-    return (
-      <TreeItem itemId={id} label={node.title} data-unit-id={node.birim.organizasyonBirimId ?? undefined} slotProps={{ groupTransition: noTransition }}>
-        {node.childrenLoaded ? (
-          node.children.map((child, i) => <UnitItem key={`${id}.${i}`} node={child} id={`${id}.${i}`} signature={signature(child)} loadingText={loadingText} />)
-        ) : (
-          <TreeItem itemId={`${id}.loading`} label={loadingText} disableSelection data-loading-row />
-        )}
-      </TreeItem>
-    );
-  },
-  (a, b) => a.node === b.node && a.id === b.id && a.signature === b.signature && a.loadingText === b.loadingText,
-);
-
-function UnitTree({ roots, onTick, onExpand, label, testId }: TvUnitTreeProps & { signature: string }) {
-  const s = useS();
-  const indexed = index(roots);
+function Icon({ path }: { path: string }) {
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, contain: 'strict' }}>
-      <SimpleTreeView
-        aria-label={label}
-        multiSelect
-        checkboxSelection
-        itemChildrenIndentation={16}
-        expandedItems={indexed.expanded}
-        selectedItems={indexed.ticked}
-        onItemExpansionToggle={(_event, id, isExpanded) => {
-          const node = indexed.byId.get(id);
-          if (!node) return;
-          node.expanded = isExpanded;
-          onExpand(node, isExpanded);
-        }}
-        onItemSelectionToggle={(_event, id, isSelected) => {
-          const node = indexed.byId.get(id);
-          if (!node) return;
-          node.ticked = isSelected;
-          onTick(node, isSelected);
-        }}
-        sx={{ '& .MuiTreeItem-content': { minHeight: 48 } }}
-      >
-        {roots.map((node, i) => (
-          <UnitItem key={`u${i}`} node={node} id={`u${i}`} signature={signature(node)} loadingText={s.yukleniyorBekleyiniz} />
-        ))}
-      </SimpleTreeView>
-    </Box>
+    <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+      <path d={path} />
+    </svg>
   );
 }
 
-// The screen around the tree redraws on every keystroke of its searches; the tree only when it changed.
-const MemoUnitTree = memo(UnitTree, (a, b) => a.roots === b.roots && a.signature === b.signature && a.label === b.label && a.onTick === b.onTick && a.onExpand === b.onExpand);
+type CheckboxProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'ref'> & { visible?: boolean; indeterminate?: boolean };
+
+function UnitCheckbox({ visible, indeterminate, checked, ref, ...input }: CheckboxProps & { ref?: Ref<HTMLSpanElement> }) {
+  if (!visible) return null;
+  const state = checked ? 'checked' : indeterminate ? 'indeterminate' : 'blank';
+  return (
+    <span ref={ref} className={`${treeItemClasses.checkbox} tv-unit-check`} data-state={state}>
+      <input type="checkbox" checked={checked ?? false} {...input} />
+      <Icon path={checked ? checkedBoxPath : indeterminate ? partialBoxPath : blankBoxPath} />
+    </span>
+  );
+}
+
+interface UnitTreeItemProps extends HTMLAttributes<HTMLLIElement> {
+  itemId: string;
+  label: string;
+  children?: ReactNode;
+  'data-unit-id'?: number;
+}
+
+/** One unit of the tree: the tree view's own behaviour and class names, drawn with plain elements. */
+function UnitTreeItem({ itemId, label, children, ...other }: UnitTreeItemProps) {
+  const { getContextProviderProps, getRootProps, getContentProps, getIconContainerProps, getCheckboxProps, getLabelProps, status } = useTreeItem({ itemId, label, children });
+  const checkbox = getCheckboxProps() as CheckboxProps & { ref?: Ref<HTMLSpanElement> };
+  return (
+    <TreeItemProvider {...getContextProviderProps()}>
+      <li {...getRootProps({ ...other, className: treeItemClasses.root })}>
+        <div {...getContentProps({ className: treeItemClasses.content })}>
+          <div {...getIconContainerProps({ className: treeItemClasses.iconContainer })}>
+            {status.expandable ? <Icon path={status.expanded ? collapseIconPath : expandIconPath} /> : null}
+          </div>
+          <UnitCheckbox {...checkbox} />
+          <div {...getLabelProps({ className: treeItemClasses.label })} />
+        </div>
+        {/* Closed units keep no children mounted; an opened one shows them at once, without an animated height. */}
+        {children && status.expanded ? (
+          <ul role="group" className={treeItemClasses.groupTransition}>
+            {children}
+          </ul>
+        ) : null}
+      </li>
+    </TreeItemProvider>
+  );
+}
+
+// The looks of the tree view's own items, set once on the tree rather than on each unit.
+const treeSx: SxProps<Theme> = (theme: Theme) => {
+  const { action, primary } = theme.palette;
+  return {
+    [`& .${treeItemClasses.root}`]: { listStyle: 'none', margin: 0, padding: 0, outline: 0 },
+    [`& .${treeItemClasses.groupTransition}`]: { listStyle: 'none', margin: 0, padding: 0 },
+    [`& .${treeItemClasses.content}`]: {
+      padding: theme.spacing(0.5, 1),
+      paddingLeft: `calc(${theme.spacing(1)} + var(--TreeView-itemChildrenIndentation) * var(--TreeView-itemDepth))`,
+      borderRadius: `${theme.shape.borderRadius}px`,
+      width: '100%',
+      minHeight: 48,
+      boxSizing: 'border-box',
+      position: 'relative',
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      // Rows out of sight are neither laid out nor painted when a unit opens above or below them.
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 48px',
+      '&:hover': { backgroundColor: action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
+      '&[data-focused]': { backgroundColor: action.focus },
+      '&[data-selected]': { backgroundColor: alpha(primary.main, action.selectedOpacity) },
+      '&[data-selected][data-focused]': { backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity) },
+    },
+    [`& .${treeItemClasses.iconContainer}`]: {
+      width: 16,
+      display: 'flex',
+      flexShrink: 0,
+      justifyContent: 'center',
+      position: 'relative',
+      cursor: 'inherit',
+      '& svg': { width: 18, height: 18, fill: 'currentColor' },
+    },
+    [`& .${treeItemClasses.label}`]: { ...theme.typography.body1, width: '100%', boxSizing: 'border-box', minWidth: 0, position: 'relative', overflow: 'hidden' },
+    '& .tv-unit-check': {
+      position: 'relative',
+      display: 'inline-flex',
+      flexShrink: 0,
+      color: action.active,
+      '&[data-state="checked"], &[data-state="indeterminate"]': { color: primary.main },
+      '& svg': { width: 24, height: 24, fill: 'currentColor' },
+      '& input': { position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, padding: 0, opacity: 0, cursor: 'inherit', zIndex: 1 },
+    },
+  };
+};
+// Lined up with the labels of the units beside it: past the icon and the check box.
+const loadingRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 48, paddingLeft: 'calc(56px + var(--TreeView-itemChildrenIndentation) * var(--TreeView-itemDepth, 0))', color: 'rgba(0, 0, 0, 0.6)', fontSize: '0.875rem' };
+
+interface TreeContext {
+  /** Each drawn unit's way to draw itself again, for when its children arrive. */
+  redraws: Map<TransferTreeNode, () => void>;
+  loadingText: string;
+}
+
+const UnitTreeContext = createContext<TreeContext | null>(null);
+
+// A unit draws again only when its own children change (they arrived); opening and closing stay
+// inside the tree view, ticks reach it through its selected list, not through the units.
+const UnitItem = memo(function UnitItem({ node, id }: { node: TransferTreeNode; id: string }) {
+  const context = useContext(UnitTreeContext)!;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    context.redraws.set(node, redraw);
+    return () => {
+      if (context.redraws.get(node) === redraw) context.redraws.delete(node);
+    };
+  }, [context, node]);
+  return (
+    <UnitTreeItem itemId={id} label={node.title} data-unit-id={node.birim.organizasyonBirimId ?? undefined}>
+      {node.childrenLoaded ? (
+        node.children.map((child, i) => <UnitItem key={childId(id, i)} node={child} id={childId(id, i)} />)
+      ) : (
+        // Not an item of the tree view: a row that comes and goes costs no registration there.
+        <li role="none" data-loading-row style={loadingRowStyle}>
+          {context.loadingText}
+        </li>
+      )}
+    </UnitTreeItem>
+  );
+});
 
 /**
  * The organisation tree with a check box on every unit. A unit's children are
  * asked for when it first opens; until they arrive it shows a loading row, and
  * a unit found to have none has no expand icon.
  */
-export function TvUnitTree(props: TvUnitTreeProps) {
-  // Opening a unit redraws the tree alone, not the screen around it.
+export function TvUnitTree({ roots, onTick, onExpand, label, testId }: TvUnitTreeProps) {
+  const s = useS();
+  const apiRef = useSimpleTreeViewApiRef();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { onExpand } = props;
-  const expand = useCallback(
-    (node: TransferTreeNode, expanded: boolean) => {
-      redraw();
-      const loading = onExpand(node, expanded);
-      if (loading) void loading.finally(redraw);
+  const redraws = useRef(new Map<TransferTreeNode, () => void>()).current;
+  const context = useMemo<TreeContext>(() => ({ redraws, loadingText: s.yukleniyorBekleyiniz }), [redraws, s.yukleniyorBekleyiniz]);
+  // The tree view keeps the opened units itself, starting from the nodes' flags; the flags follow it.
+  const [initiallyExpanded] = useState(() => flaggedIds(roots, (node) => node.expanded));
+  // Read from the nodes on every drawing: choices made elsewhere (plans, search results) tick tree nodes too.
+  const ticked = useSameWhileEqual(flaggedIds(roots, (node) => node.ticked));
+
+  const latest = useRef({ roots, onTick, onExpand });
+  latest.current = { roots, onTick, onExpand };
+  const toggleExpansion = useCallback(
+    (_event: unknown, id: string, isExpanded: boolean) => {
+      const { roots: current, onExpand: expand } = latest.current;
+      const node = nodeAt(current, id);
+      if (!node) return;
+      node.expanded = isExpanded;
+      const loading = expand(node, isExpanded);
+      if (loading)
+        void loading.finally(() => {
+          redraws.get(node)?.();
+          // A failed loading closes the unit again.
+          if (!node.expanded && apiRef.current?.isItemExpanded(id)) apiRef.current.setItemExpansion({ itemId: id, shouldBeExpanded: false });
+        });
     },
-    [onExpand],
+    [apiRef, redraws],
   );
-  return <MemoUnitTree {...props} onExpand={expand} signature={treeSignature(props.roots)} />;
+  const toggleSelection = useCallback((_event: unknown, id: string, isSelected: boolean) => {
+    const { roots: current, onTick: tick } = latest.current;
+    const node = nodeAt(current, id);
+    if (!node) return;
+    node.ticked = isSelected;
+    redraw();
+    tick(node, isSelected);
+  }, []);
+
+  // The same elements while the roots are the same: redrawing the tree view leaves the units alone.
+  const items = useMemo(() => roots.map((node, i) => <UnitItem key={rootId(i)} node={node} id={rootId(i)} />), [roots]);
+
+  return (
+    <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, contain: 'strict' }}>
+      <UnitTreeContext.Provider value={context}>
+        <SimpleTreeView
+          apiRef={apiRef}
+          aria-label={label}
+          multiSelect
+          checkboxSelection
+          itemChildrenIndentation={16}
+          defaultExpandedItems={initiallyExpanded}
+          selectedItems={ticked}
+          onItemExpansionToggle={toggleExpansion}
+          onItemSelectionToggle={toggleSelection}
+          sx={treeSx}
+        >
+          {items}
+        </SimpleTreeView>
+      </UnitTreeContext.Provider>
+    </Box>
+  );
 }

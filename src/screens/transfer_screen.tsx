@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useId, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import { failureText } from '../client/client_failure';
 import type { HavaleGonderiList } from '../client/dtos/havale/havale_gonderi_bilgi';
@@ -121,13 +121,27 @@ function CheckRow({ checked, onChange, primary, secondary, trailing, testId }: {
   );
 }
 
-function SearchField({ value, onChange, onSearch, hint }: { value: string; onChange: (text: string) => void; onSearch: () => void; hint: string }) {
+interface SearchFieldHandle {
+  clear(): void;
+}
+
+/**
+ * A search field that keeps its own text: a keystroke redraws the field alone, not the screen with
+ * its tree and lists. The screen hears of every change and clears the field through `handle`.
+ */
+function SearchField({ onChange, onSearch, hint, handle }: { onChange: (text: string) => void; onSearch: (text: string) => void; hint: string; handle: Ref<SearchFieldHandle> }) {
+  const [value, setValue] = useState('');
+  useImperativeHandle(handle, () => ({ clear: () => setValue('') }), []);
+  const change = (text: string) => {
+    setValue(text);
+    onChange(text);
+  };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, pt: 1 }}>
       <Box sx={{ flex: 1 }}>
-        <TvTextInput value={value} onChange={onChange} label={hint} inputProps={{ placeholder: hint, type: 'search', enterKeyHint: 'search', onKeyDown: (e) => e.key === 'Enter' && onSearch() }} />
+        <TvTextInput value={value} onChange={change} label={hint} inputProps={{ placeholder: hint, type: 'search', enterKeyHint: 'search', onKeyDown: (e) => e.key === 'Enter' && onSearch(value) }} />
       </Box>
-      <IconButton aria-label={searchLabel(hint)} onClick={onSearch} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={searchLabel(hint)} onClick={() => onSearch(value)} sx={{ width: 48, height: 48 }}>
         <SearchIcon />
       </IconButton>
     </Box>
@@ -188,8 +202,11 @@ export function TransferScreen() {
   const [page, setPage] = useState<0 | 1>(0);
   const [tab, setTab] = useState(0);
   const [unitPage, setUnitPage] = useState<0 | 1>(0);
-  const [unitText, setUnitText] = useState('');
-  const [staffText, setStaffText] = useState('');
+  // The texts of the two search fields, which keep their own state; read when a search runs.
+  const unitText = useRef('');
+  const staffText = useRef('');
+  const unitField = useRef<SearchFieldHandle>(null);
+  const staffField = useRef<SearchFieldHandle>(null);
   const [instruction, setInstruction] = useState('');
   const [unitSearchPending, setUnitSearchPending] = useState(false);
   const lastUnitSearch = useRef('');
@@ -261,12 +278,12 @@ export function TransferScreen() {
     if (route.isActive()) bloc.add(new TransferLoadKadroEvent(text, taskId, kadroId()));
   };
   const onUnitText = (text: string) => {
-    setUnitText(text);
+    unitText.current = text;
     window.clearTimeout(unitTimer.current);
     unitTimer.current = window.setTimeout(() => runUnitSearch(text), searchDebounceMs);
   };
   const onStaffText = (text: string) => {
-    setStaffText(text);
+    staffText.current = text;
     window.clearTimeout(staffTimer.current);
     staffTimer.current = window.setTimeout(() => runStaffSearch(text), searchDebounceMs);
   };
@@ -275,18 +292,20 @@ export function TransferScreen() {
     cancelTimers();
     setTab(next);
     if (next === 0) {
-      setStaffText('');
+      staffText.current = '';
+      staffField.current?.clear();
       bloc.add(new ChangeStateToBirimEvent());
     } else if (next === 1) {
       bloc.add(new ChangeStateToKadroEvent());
-      bloc.add(new TransferLoadKadroEvent(staffText, taskId, kadroId()));
+      bloc.add(new TransferLoadKadroEvent(staffText.current, taskId, kadroId()));
     } else {
       bloc.add(new ChangeStateToPlanEvent());
     }
   };
 
   const backToTree = () => {
-    setUnitText('');
+    unitText.current = '';
+    unitField.current?.clear();
     setUnitPage(0);
     bloc.add(new TransferSetStateToBirimLoaded());
   };
@@ -391,7 +410,7 @@ export function TransferScreen() {
 
   const unitTab = (
     <>
-      <SearchField value={unitText} onChange={onUnitText} onSearch={() => runUnitSearch(unitText)} hint={s.birim} />
+      <SearchField onChange={onUnitText} onSearch={runUnitSearch} hint={s.birim} handle={unitField} />
       {unitPage === 1 && (
         <Box sx={{ px: 1, pt: 1 }}>
           <TvButton label={s.birimAgaci} icon={<ArrowBackIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />} onPressed={backToTree} testId="transfer.backToTree" />
@@ -417,7 +436,7 @@ export function TransferScreen() {
             key={`${entry.positionId ?? 'x'}-${entry.personelId ?? 'x'}-${i}`}
             checked={(model.selectedKadroList ?? []).some((chosen) => chosen.positionId === entry.positionId)}
             onChange={(checked) => bloc.add(new TransferAddKadroEvent(entry, checked, false))}
-            primary={entry.adSoyad === null ? 'YOK' : <TvHighlightedText text={entry.adSoyad} term={staffText} style={{ color: '#000000', fontSize: '0.75rem' }} />}
+            primary={entry.adSoyad === null ? 'YOK' : <TvHighlightedText text={entry.adSoyad} term={staffText.current} style={{ color: '#000000', fontSize: '0.75rem' }} />}
             secondary={staffSubtitle(entry)}
             testId="transfer.staffResult"
           />
@@ -426,7 +445,7 @@ export function TransferScreen() {
     );
   const staffTab = (
     <>
-      <SearchField value={staffText} onChange={onStaffText} onSearch={() => runStaffSearch(staffText)} hint={s.kadro} />
+      <SearchField onChange={onStaffText} onSearch={runStaffSearch} hint={s.kadro} handle={staffField} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{staffResults}</Box>
     </>
   );
