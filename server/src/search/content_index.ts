@@ -127,25 +127,29 @@ export function refreshContentIndex(db: Db): number {
   // search until merged; after a large fill, merge it all at once.
   if (made >= MERGE_AFTER) {
     db.prepare("INSERT INTO belge_metin_fts (belge_metin_fts) VALUES ('optimize')").run();
-    countTrigrams(db);
+    trigramCounts.delete(db);
   }
   return made;
 }
 
 /**
- * How many documents hold each piece of three letters, as last counted on
- * this connection (after a large fill, or at the first search that asks). The
- * counts only choose which piece narrows a search; counts grown old make a
- * search slower, never wrong.
+ * How many documents hold a piece of three letters, as counted on this
+ * connection when a search first asked (again after a large fill). The counts
+ * only choose which piece narrows a search; counts grown old make a search
+ * slower, never wrong.
  */
 const trigramCounts = new WeakMap<Db, Map<string, number>>();
 
-function countTrigrams(db: Db): Map<string, number> {
-  db.exec('CREATE VIRTUAL TABLE IF NOT EXISTS temp.belge_metin_sozluk USING fts5vocab(main, belge_metin_fts, row)');
-  const rows = db.prepare('SELECT term, doc FROM temp.belge_metin_sozluk').raw().all() as Array<[string, number]>;
-  const counts = new Map(rows);
-  trigramCounts.set(db, counts);
-  return counts;
+function documentsHolding(db: Db, piece: string): number {
+  let counts = trigramCounts.get(db);
+  if (!counts) trigramCounts.set(db, (counts = new Map()));
+  let count = counts.get(piece);
+  if (count === undefined) {
+    db.exec('CREATE VIRTUAL TABLE IF NOT EXISTS temp.belge_metin_sozluk USING fts5vocab(main, belge_metin_fts, row)');
+    count = (db.prepare('SELECT doc FROM temp.belge_metin_sozluk WHERE term = ?').pluck().get(piece) as number | undefined) ?? 0;
+    counts.set(piece, count);
+  }
+  return count;
 }
 
 /** The trigram index finds pieces of three letters or more; a shorter word is looked for in the texts themselves. */
@@ -159,22 +163,21 @@ export function ftsPhrase(word: string): string {
 /**
  * A match for the index that every document holding all the words meets: for
  * each word of three letters or more, its piece of three letters that the
- * fewest documents hold (pieces the index has never seen first). Null when no
+ * fewest documents hold (one that none holds ends the look). Null when no
  * word is that long. A document it finds may still lack a word, so the
  * search looks for the words themselves in the texts it finds (few, once the
  * position's documents are kept): the whole word as a phrase would have the
  * index walk its commonest pieces too, for every document of the answer.
  */
 export function narrowingMatch(db: Db, words: readonly string[]): string | null {
-  const counts = trigramCounts.get(db) ?? countTrigrams(db);
   const pieces = new Set<string>();
   for (const word of words) {
     const letters = [...word];
     let rarest: string | null = null;
     let fewest = Infinity;
-    for (let i = 0; i + INDEXED_WORD_LENGTH <= letters.length; i += 1) {
+    for (let i = 0; i + INDEXED_WORD_LENGTH <= letters.length && fewest > 0; i += 1) {
       const piece = letters.slice(i, i + INDEXED_WORD_LENGTH).join('');
-      const count = counts.get(piece) ?? 0;
+      const count = documentsHolding(db, piece);
       if (count < fewest) {
         rarest = piece;
         fewest = count;
