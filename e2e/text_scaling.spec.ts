@@ -172,7 +172,7 @@ test.describe('at 200 % text', () => {
     const numbered = cards.filter({ has: page.locator('[data-testid="documentCard.date"]') }).filter({ hasText: /E-\d/ }).first();
     await expect(numbered).toBeVisible();
     const { numberLines, numberBottom, chipTop } = await numbered.evaluate((card) => {
-      const number = [...card.querySelectorAll('span')].find((s) => /^E-\d/.test(s.textContent ?? '') && s.childElementCount === 0);
+      const number = card.querySelector('[data-testid="documentCard.number"]');
       const chip = card.querySelector('[data-testid="documentCard.date"]');
       if (!number || !chip) throw new Error('card without number or date');
       const lineHeight = parseFloat(getComputedStyle(number).lineHeight);
@@ -181,6 +181,34 @@ test.describe('at 200 % text', () => {
     });
     expect(numberLines).toBeLessThanOrEqual(2);
     expect(chipTop).toBeGreaterThanOrEqual(numberBottom - 1);
+  });
+
+  test("the shared elements' texts grow with the user's text size", async ({ page }) => {
+    await openList(page, { ...phone, text: 1 }, 'islemBekleyenler');
+    const screen = screenOnTop(page);
+    const card = screen.getByTestId('documentCard').first();
+    const texts: Record<string, Locator> = {
+      'card number': card.getByTestId('documentCard.number'),
+      'card chip': card.getByTestId('documentCard.date'),
+      'card line': card.getByTestId('documentCard.lines').locator('span').first(),
+      'page button': screen.getByRole('navigation', { name: 'Sayfalar' }).getByRole('button', { name: 'Sayfa 2', exact: true }),
+      'page drop-down': screen.getByRole('combobox', { name: 'Sayfa seç' }),
+      'filter button': screen.getByTestId('index.filtre').locator('span').last(),
+      'menu entry': screen.getByTestId('drawer-imza').locator('.MuiListItemText-primary'),
+      'menu badge': screen.getByTestId('drawer-imza-badge'),
+    };
+    const sizes = async () => {
+      const found: Record<string, number> = {};
+      for (const [name, locator] of Object.entries(texts)) found[name] = await locator.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      return found;
+    };
+    const menu = new SideMenuPage(page);
+    await menu.open();
+    const before = await sizes();
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    const after = await sizes();
+    const ratios = Object.fromEntries(Object.keys(texts).map((name) => [name, Math.round((after[name] / before[name]) * 10) / 10]));
+    expect(ratios).toEqual(Object.fromEntries(Object.keys(texts).map((name) => [name, 2])));
   });
 
   test('the keyboard alone walks the pending list: every stop is on screen, ringed and at least 48 px', async ({ page }) => {

@@ -356,7 +356,7 @@ export function DocumentCard({
               {/* The state is shown beside its colour, not by the colour alone. */}
               {isSelected && <CheckCircleIcon fontSize="small" data-testid={`${testId}.selectedMark`} sx={selectedMarkSx} />}
               {unread && !isSelected && <FiberManualRecordIcon data-testid={`${testId}.unreadMark`} sx={unreadMarkSx} />}
-              <span>{content.belgeNumarasi ?? '-'}</span>
+              <span data-testid={`${testId}.number`}>{content.belgeNumarasi ?? '-'}</span>
             </DocumentNumber>
             <Chips>
               {showIslemGrubu && <StateChip data-testid={`${testId}.islemGrubu`}>{content.islemGrubu ?? ''}</StateChip>}
@@ -369,7 +369,7 @@ export function DocumentCard({
             </MoreButton>
           )}
         </TopRow>
-        <Lines aria-hidden>
+        <Lines aria-hidden data-testid={`${testId}.lines`}>
           {lines.map((line, i) => (
             <Line key={i}>{line ?? ''}</Line>
           ))}

@@ -140,7 +140,7 @@ function TvDrawerMenu({ createClient }: { createClient?: () => CountClient }) {
           sx={{ minHeight: 48, '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: '-3px' } }}
         >
           <ListItemIcon sx={{ color: '#808080' }}>{entry.icon}</ListItemIcon>
-          <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontSize: large ? 18 : 14 } } }} />
+          <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontSize: `${(large ? 18 : 14) / 16}rem` } } }} />
           {entry.badge && <TvBadge text={badgeText(entry.badge)} backgroundColor={tavoraTextRed} testId={`drawer-${entry.testId}-badge`} />}
         </ListItemButton>
       ))}
