@@ -3,14 +3,15 @@ import { createRoot } from 'react-dom/client';
 import { whenShellPainted } from './components/sign_in_shell_paint';
 import { resolveAppLocale, S } from './generated/l10n';
 import { MyApp } from './my_app';
-import { queueOnPreferencesOpen } from './platform/preferences_store';
+import { preferences, queueOnPreferencesOpen } from './platform/preferences_store';
 import { registerServiceWorker } from './pwa/service_worker';
 
 async function start(): Promise<void> {
   // A sign-in never survives a restart: the removal runs on the store's
-  // opening, ahead of every other user of the store. The store opens when
-  // the sign-in screen first reads it, after its first paint.
+  // opening, ahead of every other user of the store. The store's code loads
+  // beside the app's first drawing.
   queueOnPreferencesOpen((store) => store.removeSignIn());
+  void preferences();
   // index.html shows the sign-in logo and welcome text already; the app
   // replaces them once they have painted.
   await Promise.all([

@@ -113,6 +113,15 @@ describe('opening the screen', () => {
     expect([flow.state.username, flow.state.password]).toEqual(['mehmet', '']);
   });
 
+  it('keeps a remember-me the user flipped before the stored choice was read', async () => {
+    const flow = makeFlow();
+    const flipped = flow.setRememberMe(true);
+    await flow.open();
+    await flipped;
+    expect(appBloc.model.rememberMyPassword).toBe(true);
+    expect(store.get('KULLANICI_ADIMI_HATIRLA')).toBe(true);
+  });
+
   it('leaves the form empty when remember-me is off', async () => {
     await store.set('USERNAME', 'ayse');
     const flow = makeFlow();

@@ -59,6 +59,8 @@ const initialState: LoginViewState = {
 /** The sign-in screen's behaviour, apart from its drawing. */
 export class LoginFlow {
   private readonly subject = new BehaviorSubject<LoginViewState>(initialState);
+  /** Set once the user has flipped remember-me: the stored choice no longer applies. */
+  private rememberChosen = false;
 
   constructor(private readonly deps: LoginFlowDeps) {}
 
@@ -75,9 +77,9 @@ export class LoginFlow {
   }
 
   /**
-   * Runs once when the screen opens (the screen calls it after its first
-   * paint). The remembered credentials fill the fields the user has not
-   * typed into meanwhile.
+   * Runs once when the screen opens. The stored values arrive after the
+   * form has drawn: they fill only what the user has not typed or chosen
+   * meanwhile.
    */
   async open(): Promise<void> {
     const { deps } = this;
@@ -85,6 +87,7 @@ export class LoginFlow {
     const store = await deps.preferences();
     const token = store.get('TOKEN');
     if (!token) {
+      if (this.rememberChosen) return;
       const remember = store.get('KULLANICI_ADIMI_HATIRLA') === true;
       deps.appBloc.add(new SetRememberMyPasswordEvent(remember));
       if (remember && !this.state.username && !this.state.password) {
@@ -103,6 +106,7 @@ export class LoginFlow {
   }
 
   async setRememberMe(value: boolean): Promise<void> {
+    this.rememberChosen = true;
     const store = await this.deps.preferences();
     void store.set('KULLANICI_ADIMI_HATIRLA', value);
     this.deps.appBloc.add(new SetRememberMyPasswordEvent(value));

@@ -74,16 +74,17 @@ export function LoginScreen() {
   );
   const state = useFlowState(flow);
 
-  // After the first paint: the stored values (and the device's stores' code),
-  // then the client's and the decoders' code for the tap.
+  useEffect(() => {
+    void flow.open();
+  }, [flow]);
+  // After the first paint: the client's and the decoders' code, for the tap.
   useEffect(
     () =>
       whenIdleAfterPaint(() => {
-        void flow.open();
         void loadClient().catch(() => undefined);
         void loadLoginAnswers().catch(() => undefined);
       }),
-    [flow],
+    [],
   );
 
   const signIn = () => {
