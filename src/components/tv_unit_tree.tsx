@@ -5,7 +5,7 @@ import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
 import { treeItemClasses } from '@mui/x-tree-view/TreeItem';
 import { TreeItemProvider } from '@mui/x-tree-view/TreeItemProvider';
 import { useTreeItem } from '@mui/x-tree-view/useTreeItem';
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes, type InputHTMLAttributes, type MouseEvent, type ReactNode, type Ref } from 'react';
 import { useS } from '../generated/l10n';
 import type { TransferTreeNode } from '../state/havale/transfer_state';
 
@@ -101,6 +101,10 @@ interface UnitTreeItemProps extends HTMLAttributes<HTMLLIElement> {
   'data-unit-id'?: number;
 }
 
+// The tree view moves the focus to a unit it opens by its icon; without this, the press would move
+// it first, and the units would be drawn once for the press and again for the opening.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 /** One unit of the tree: the tree view's own behaviour and class names, drawn with plain elements. */
 function UnitTreeItem({ itemId, label, children, ...other }: UnitTreeItemProps) {
   const { getContextProviderProps, getRootProps, getContentProps, getIconContainerProps, getCheckboxProps, getLabelProps, status } = useTreeItem({ itemId, label, children });
@@ -109,7 +113,7 @@ function UnitTreeItem({ itemId, label, children, ...other }: UnitTreeItemProps) 
     <TreeItemProvider {...getContextProviderProps()}>
       <li {...getRootProps({ ...other, className: treeItemClasses.root })}>
         <div {...getContentProps({ className: treeItemClasses.content })}>
-          <div {...getIconContainerProps({ className: treeItemClasses.iconContainer })}>
+          <div {...getIconContainerProps({ className: treeItemClasses.iconContainer, onMouseDown: keepFocus })}>
             {status.expandable ? <Icon path={status.expanded ? collapseIconPath : expandIconPath} /> : null}
           </div>
           <UnitCheckbox {...checkbox} />
@@ -210,12 +214,25 @@ const UnitItem = memo(function UnitItem({ node, id }: { node: TransferTreeNode; 
   );
 });
 
+const treeKeys = new WeakMap<readonly TransferTreeNode[], number>();
+let lastTreeKey = 0;
+const treeKey = (roots: readonly TransferTreeNode[]) => {
+  let key = treeKeys.get(roots);
+  if (key === undefined) treeKeys.set(roots, (key = ++lastTreeKey));
+  return key;
+};
+
 /**
  * The organisation tree with a check box on every unit. A unit's children are
  * asked for when it first opens; until they arrive it shows a loading row, and
  * a unit found to have none has no expand icon.
  */
-export function TvUnitTree({ roots, onTick, onExpand, label, testId }: TvUnitTreeProps) {
+export function TvUnitTree(props: TvUnitTreeProps) {
+  // Another tree starts afresh: the tree view's opened units are those of the nodes it was given.
+  return <UnitTreeView key={treeKey(props.roots)} {...props} />;
+}
+
+function UnitTreeView({ roots, onTick, onExpand, label, testId }: TvUnitTreeProps) {
   const s = useS();
   const apiRef = useSimpleTreeViewApiRef();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
