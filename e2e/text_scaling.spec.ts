@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DashboardPage, type TileKey } from './pages/dashboard_page';
 import { DetailedSearchPage } from './pages/detailed_search_page';
 import { EndDrawerPage } from './pages/end_drawer_page';
+import { SettingsPage } from './pages/settings_page';
 import { SideMenuPage } from './pages/side_menu_page';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
@@ -115,6 +116,22 @@ for (const size of sizes) {
       await expect(panel.panel).toBeInViewport({ ratio: 1 });
       await expectTidyLayout(page, 'the position panel', { scope: '.tv-screen:not([hidden]) [role="region"][aria-label="Profil"]' });
       await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the settings and help screens: fields, buttons and texts fit with 48 px targets', async ({ page }) => {
+      await signInAt(page, size);
+      const panel = new EndDrawerPage(page);
+      await panel.open();
+      await panel.settings.click();
+      const settings = new SettingsPage(page);
+      await settings.expectShown();
+      await expectTidyLayout(page, 'the settings screen');
+      await expectNoSeriousA11yViolations(page);
+      await settings.back.click();
+      await panel.open();
+      await panel.help.click();
+      await expect(screenOnTop(page).getByRole('heading', { name: 'Yardım' })).toBeVisible();
+      await expectTidyLayout(page, 'the help screen');
     });
 
     test('the detailed search results and their paging row', async ({ page }) => {

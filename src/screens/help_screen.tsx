@@ -13,10 +13,10 @@ export function HelpScreen() {
       <LabeledBackComponent label={s.help} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box component="ul" sx={{ m: 0, pl: 3, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography component="li" sx={{ fontSize: 14 }}>
+          <Typography component="li" sx={{ fontSize: '0.875rem' }}>
             {s.gezinmekBilgi}
           </Typography>
-          <Typography component="li" sx={{ fontSize: 14 }}>
+          <Typography component="li" sx={{ fontSize: '0.875rem' }}>
             {s.pdfViewInfo}
           </Typography>
         </Box>

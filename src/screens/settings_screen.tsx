@@ -71,19 +71,19 @@ export function SettingsScreen() {
       <LabeledBackComponent
         label={s.settings}
         trailing={
-          <Button variant="text" onClick={() => {}} sx={{ textTransform: 'none', fontWeight: 'bold', minHeight: 44 }} data-testid="settings.reset">
+          <Button variant="text" onClick={() => {}} sx={{ textTransform: 'none', fontWeight: 'bold', minHeight: 48 }} data-testid="settings.reset">
             {s.ayarlariSifirla}
           </Button>
         }
       />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
+        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: '1rem' }}>
           {s.mobilImzaAyarlari}
         </Typography>
         <Divider sx={{ mb: 1 }} />
         {settings && (
           <>
-            <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{s.operator}</Typography>
+            <Typography sx={{ fontSize: '0.875rem', fontWeight: 600 }}>{s.operator}</Typography>
             <TvDropDownButton
               items={operators}
               value={settings.operator}
@@ -91,7 +91,7 @@ export function SettingsScreen() {
               label={s.operator}
               testId="settings.operator"
             />
-            <Typography component="label" htmlFor="settings-gsm-number" sx={{ fontSize: 14, fontWeight: 600, mt: 1 }}>
+            <Typography component="label" htmlFor="settings-gsm-number" sx={{ fontSize: '0.875rem', fontWeight: 600, mt: 1 }}>
               {s.gsmNo}
             </Typography>
             <TextField
@@ -105,7 +105,7 @@ export function SettingsScreen() {
               slotProps={{
                 input: {
                   inputComponent: GsmNumberInput as never,
-                  sx: { bgcolor: '#FFFFFF', '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focusedBorderColor } },
+                  sx: { bgcolor: '#FFFFFF', minHeight: 48, '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focusedBorderColor } },
                 },
                 htmlInput: { inputMode: 'numeric', autoComplete: 'tel-national', 'data-testid': 'settings.gsmNumber' },
               }}
