@@ -6,7 +6,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SnoozeIcon from '@mui/icons-material/Snooze';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import { AlertType, TvAlertMessage } from '../components/tv_alert_message';
 import { TvButton } from '../components/tv_button';
@@ -87,6 +87,30 @@ export function LoginScreen() {
     [],
   );
 
+  // Every keystroke redraws the screen: the parts that do not follow the
+  // fields are kept as they are, so their styles are not worked out again.
+  const head = useMemo(
+    () => (
+      <>
+        <TvSignInLogo portraitWidthShare={0.4} />
+        <TvWelcomeHeading />
+      </>
+    ),
+    [],
+  );
+  const footer = useMemo(() => <TvSignInFooter />, []);
+  const rememberMe = model.rememberMyPassword;
+  const rememberSwitch = useMemo(
+    () => (
+      <FormControlLabel
+        sx={{ mt: 1 }}
+        control={<Switch checked={rememberMe} onChange={(_e, checked) => void flow.setRememberMe(checked)} color="primary" />}
+        label={<Typography sx={{ fontSize: 14 }}>{s.kullaniciAdimiVeParolamiHatirla}</Typography>}
+      />
+    ),
+    [rememberMe, flow, s],
+  );
+
   const signIn = () => {
     // The dashboard's code loads while the sign-in is asked.
     preloadScreen('/dashboard');
@@ -96,8 +120,7 @@ export function LoginScreen() {
 
   return (
     <TvSignInPage>
-      <TvSignInLogo portraitWidthShare={0.4} />
-      <TvWelcomeHeading />
+      {head}
 
       {state.message.visible && (
         <TvAlertMessage
@@ -139,11 +162,7 @@ export function LoginScreen() {
         </Box>
       </TvForm>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <FormControlLabel
-          sx={{ mt: 1 }}
-          control={<Switch checked={model.rememberMyPassword} onChange={(_e, checked) => void flow.setRememberMe(checked)} color="primary" />}
-          label={<Typography sx={{ fontSize: 14 }}>{s.kullaniciAdimiVeParolamiHatirla}</Typography>}
-        />
+        {rememberSwitch}
 
         {state.captchaShown && (
           <Box data-testid="login.captcha" sx={{ border: '1px solid #ccc', borderRadius: 1, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -180,7 +199,7 @@ export function LoginScreen() {
         <TvButton label={s.giris} onPressed={signIn} testId="login.submit" sx={{ mt: 2 }} />
       </Box>
 
-      <TvSignInFooter />
+      {footer}
     </TvSignInPage>
   );
 }
