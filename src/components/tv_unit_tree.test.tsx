@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrganizasyonBirim } from '../client/dtos/organizasyonBirimResponse/organizasyon_birim_response';
@@ -80,17 +80,18 @@ describe('TvUnitTree', () => {
     expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'false');
 
     await userEvent.click(expandIcon('Dekanlık'));
-    expect(onExpand).toHaveBeenCalledTimes(1);
-    expect(onExpand).toHaveBeenCalledWith(dekan, true);
     expect(dekan.expanded).toBe(true);
     expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'true');
     expect(item('Dekanlık').querySelector('[role="group"] [data-loading-row]')).not.toBeNull();
+    await waitFor(() => expect(onExpand).toHaveBeenCalledTimes(1));
+    expect(onExpand).toHaveBeenCalledWith(dekan, true);
 
     await act(async () => arrive());
     expect(item('Dekanlık').querySelector('[data-loading-row]')).toBeNull();
     expect(item('Bölüm').parentElement?.closest('[role="treeitem"]')).toBe(item('Dekanlık'));
 
     await userEvent.click(expandIcon('Bölüm'));
+    await waitFor(() => expect(onExpand).toHaveBeenCalledTimes(2));
     await act(async () => arrive());
     expect(item('Bölüm')).not.toHaveAttribute('aria-expanded');
     expect(expandIcon('Bölüm').querySelector('svg')).toBeNull();
@@ -106,9 +107,20 @@ describe('TvUnitTree', () => {
       });
     });
     await userEvent.click(expandIcon('Dekanlık'));
-    await act(async () => {});
+    await waitFor(() => expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'false'));
     expect(dekan.expanded).toBe(false);
-    expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('asks for no children once the tree has gone, nor for a unit closed again before its turn', async () => {
+    const { roots, dekan, rektor } = sampleTree();
+    const { onExpand, view } = renderTree(roots, () => Promise.resolve());
+    fireEvent.click(expandIcon('Dekanlık'));
+    fireEvent.click(expandIcon('Dekanlık'));
+    fireEvent.click(expandIcon('Rektörlük'));
+    view.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onExpand.mock.calls).toEqual([[dekan, false]]);
+    expect(rektor.expanded).toBe(true);
   });
 
   it('opens the units whose nodes say so, and closing one tells the screen', async () => {

@@ -5,7 +5,7 @@ import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
 import { treeItemClasses } from '@mui/x-tree-view/TreeItem';
 import { TreeItemProvider } from '@mui/x-tree-view/TreeItemProvider';
 import { useTreeItem } from '@mui/x-tree-view/useTreeItem';
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes, type InputHTMLAttributes, type MouseEvent, type ReactNode, type Ref } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes, type InputHTMLAttributes, type MouseEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { useS } from '../generated/l10n';
 import type { TransferTreeNode } from '../state/havale/transfer_state';
 
@@ -15,8 +15,10 @@ export interface TvUnitTreeProps {
   onTick: (node: TransferTreeNode, ticked: boolean) => void;
   /**
    * A node was opened or closed; its `expanded` flag already holds the new
-   * value. The tree draws itself again at once and when the returned promise
-   * (the children's loading) settles.
+   * value. A closing is told at once; an opening right after the frame that
+   * shows the opened node, and only while the tree is still there. The node
+   * draws itself again when the returned promise (the children's loading)
+   * settles.
    */
   onExpand: (node: TransferTreeNode, expanded: boolean) => Promise<unknown> | void;
   /** Accessible name of the tree. */
@@ -101,19 +103,25 @@ interface UnitTreeItemProps extends HTMLAttributes<HTMLLIElement> {
   'data-unit-id'?: number;
 }
 
-// The tree view moves the focus to a unit it opens by its icon; without this, the press would move
-// it first, and the units would be drawn once for the press and again for the opening.
+// A tap on the expand icon opens or closes the unit and leaves the focus where it was: the tree
+// view would move it to the unit, on the press and again on the opening, and each move draws the
+// unit that loses it and the one that gains it again (a keyboard opens units as before).
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /** One unit of the tree: the tree view's own behaviour and class names, drawn with plain elements. */
 function UnitTreeItem({ itemId, label, children, ...other }: UnitTreeItemProps) {
   const { getContextProviderProps, getRootProps, getContentProps, getIconContainerProps, getCheckboxProps, getLabelProps, status } = useTreeItem({ itemId, label, children });
+  const { setExpansion } = useContext(UnitTreeContext)!;
+  const openOrClose = (event: MouseEvent & { defaultMuiPrevented?: boolean }) => {
+    event.defaultMuiPrevented = true;
+    if (status.expandable && !status.disabled) setExpansion(event, itemId, !status.expanded);
+  };
   const checkbox = getCheckboxProps() as CheckboxProps & { ref?: Ref<HTMLSpanElement> };
   return (
     <TreeItemProvider {...getContextProviderProps()}>
       <li {...getRootProps({ ...other, className: treeItemClasses.root })}>
         <div {...getContentProps({ className: treeItemClasses.content })}>
-          <div {...getIconContainerProps({ className: treeItemClasses.iconContainer, onMouseDown: keepFocus })}>
+          <div {...getIconContainerProps({ className: treeItemClasses.iconContainer, onMouseDown: keepFocus, onClick: openOrClose })}>
             {status.expandable ? <Icon path={status.expanded ? collapseIconPath : expandIconPath} /> : null}
           </div>
           <UnitCheckbox {...checkbox} />
@@ -185,6 +193,8 @@ interface TreeContext {
   /** Each drawn unit's way to draw itself again, for when its children arrive. */
   redraws: Map<TransferTreeNode, () => void>;
   loadingText: string;
+  /** Opens or closes a unit as the tree view's own toggle does, but without moving the focus. */
+  setExpansion: (event: SyntheticEvent, itemId: string, expanded: boolean) => void;
 }
 
 const UnitTreeContext = createContext<TreeContext | null>(null);
@@ -237,7 +247,14 @@ function UnitTreeView({ roots, onTick, onExpand, label, testId }: TvUnitTreeProp
   const apiRef = useSimpleTreeViewApiRef();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const redraws = useRef(new Map<TransferTreeNode, () => void>()).current;
-  const context = useMemo<TreeContext>(() => ({ redraws, loadingText: s.yukleniyorBekleyiniz }), [redraws, s.yukleniyorBekleyiniz]);
+  const context = useMemo<TreeContext>(
+    () => ({
+      redraws,
+      loadingText: s.yukleniyorBekleyiniz,
+      setExpansion: (event, itemId, expanded) => apiRef.current?.setItemExpansion({ event, itemId, shouldBeExpanded: expanded }),
+    }),
+    [apiRef, redraws, s.yukleniyorBekleyiniz],
+  );
   // The tree view keeps the opened units itself, starting from the nodes' flags; the flags follow it.
   const [initiallyExpanded] = useState(() => flaggedIds(roots, (node) => node.expanded));
   // Read from the nodes on every drawing: choices made elsewhere (plans, search results) tick tree nodes too.
@@ -245,21 +262,47 @@ function UnitTreeView({ roots, onTick, onExpand, label, testId }: TvUnitTreeProp
 
   const latest = useRef({ roots, onTick, onExpand });
   latest.current = { roots, onTick, onExpand };
+  // Work put off until the frame that shows a change has been drawn; dropped when the tree goes.
+  const afterPaint = useRef(new Set<() => void>()).current;
+  useEffect(
+    () => () => {
+      for (const cancel of afterPaint) cancel();
+      afterPaint.clear();
+    },
+    [afterPaint],
+  );
   const toggleExpansion = useCallback(
     (_event: unknown, id: string, isExpanded: boolean) => {
       const { roots: current, onExpand: expand } = latest.current;
       const node = nodeAt(current, id);
       if (!node) return;
       node.expanded = isExpanded;
-      const loading = expand(node, isExpanded);
-      if (loading)
-        void loading.finally(() => {
-          redraws.get(node)?.();
-          // A failed loading closes the unit again.
-          if (!node.expanded && apiRef.current?.isItemExpanded(id)) apiRef.current.setItemExpansion({ itemId: id, shouldBeExpanded: false });
-        });
+      if (!isExpanded) {
+        expand(node, false);
+        return;
+      }
+      // The opened unit and its loading row are drawn first; the children are asked for right after.
+      let timer: number | undefined;
+      const frame = requestAnimationFrame(() => (timer = window.setTimeout(load)));
+      const cancel = () => {
+        cancelAnimationFrame(frame);
+        window.clearTimeout(timer);
+      };
+      const load = () => {
+        afterPaint.delete(cancel);
+        // Closed again before its turn: the next opening asks.
+        if (!node.expanded) return;
+        const loading = latest.current.onExpand(node, true);
+        if (loading)
+          void loading.finally(() => {
+            redraws.get(node)?.();
+            // A failed loading closes the unit again.
+            if (!node.expanded && apiRef.current?.isItemExpanded(id)) apiRef.current.setItemExpansion({ itemId: id, shouldBeExpanded: false });
+          });
+      };
+      afterPaint.add(cancel);
     },
-    [apiRef, redraws],
+    [afterPaint, apiRef, redraws],
   );
   const toggleSelection = useCallback((_event: unknown, id: string, isSelected: boolean) => {
     const { roots: current, onTick: tick } = latest.current;

@@ -208,7 +208,11 @@ export function TransferScreen() {
   const unitField = useRef<SearchFieldHandle>(null);
   const staffField = useRef<SearchFieldHandle>(null);
   const [instruction, setInstruction] = useState('');
-  const [unitSearchPending, setUnitSearchPending] = useState(false);
+  // A new unit search waits for the first search state after it began; until then its page shows progress.
+  const [unitSearchFrom, setUnitSearchFrom] = useState<{ state: TransferState | undefined } | null>(null);
+  const lastSearchState = useRef<TransferState | undefined>(undefined);
+  lastSearchState.current = groups.birimSearch;
+  const unitSearchPending = unitSearchFrom !== null && unitSearchFrom.state === groups.birimSearch;
   const lastUnitSearch = useRef('');
   const nextPageAskedAfter = useRef<number | null>(null);
   const unitTimer = useRef<number | undefined>(undefined);
@@ -259,17 +263,13 @@ export function TransferScreen() {
     return () => scroller.removeEventListener('scroll', onScroll, true);
   }, [bloc, page]);
 
-  useEffect(() => {
-    if (groups.birimSearch) setUnitSearchPending(false);
-  }, [groups.birimSearch]);
-
   const runUnitSearch = (text: string) => {
     const step = unitSearchStep(text, lastUnitSearch.current);
     if (!step || !route.isActive()) return;
     setUnitPage(1);
     if (step.reset) {
       nextPageAskedAfter.current = null;
-      setUnitSearchPending(true);
+      setUnitSearchFrom({ state: lastSearchState.current });
     }
     bloc.add(new TransferSearchBirimEvent(text, step.reset));
     lastUnitSearch.current = text;
