@@ -1,10 +1,15 @@
 // The transfer screen's unit tree and unit search on a phone-sized page with
 // the CPU slowed four times: 50 units of the organisation tree opened one
-// after another (each loads its children from the server), then a unit name
-// typed letter by letter (12 letters, 120 ms apart). Counted: the children
-// requests (one per opening) and the name searches (one per settled search,
-// 500 ms after the last letter); measured: the 95th percentile of the frame
-// intervals while the tree opens and while the name is typed.
+// after another by a tap on their expand icons (each loads its children from
+// the server), then a unit name typed letter by letter (12 letters, 120 ms
+// apart). Counted: the children requests (one per opening) and the name
+// searches (one per settled search, 500 ms after the last letter); measured:
+// the 95th percentile of the frame intervals while the tree opens and while
+// the name is typed, up to the frame that shows the results.
+//
+// A tap is a touch, as on a phone, sent straight to the page: a locator's
+// click would run its own checks in the page, on the slowed main thread,
+// inside the frames being measured.
 import { chromium } from '@playwright/test';
 import { formatTable, ms } from './lib/table.mjs';
 
@@ -59,6 +64,17 @@ async function frames(page, action) {
     return window.__benchFrames.frames;
   });
 }
+
+/** A tap on the middle of the element. */
+async function tap(page, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element to tap has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Resolves after the next two frames: the frame that drew the last change has been counted. */
+const twoFrames = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /** A read final document of the first pending page: the bulk selection takes it. */
 async function selectableDocument(serverUrl, { username, password }) {
@@ -122,15 +138,21 @@ async function oneRun(browser, ctx, account, belgeId) {
         const closed = tree.locator('[role="treeitem"][aria-expanded="false"]').first();
         if ((await closed.count()) === 0) break;
         const before = children.length;
-        await closed.locator(':scope > .MuiTreeItem-content .MuiTreeItem-iconContainer').click();
+        const unit = await closed.elementHandle();
+        await tap(page, closed.locator(':scope > .MuiTreeItem-content .MuiTreeItem-iconContainer'));
+        // Opened (or found to have no children), and no unit still waiting for its children.
         await page.waitForFunction(
-          () => ![...document.querySelectorAll('[role="tree"] [role="treeitem"][aria-expanded="true"]')].some((item) => item.querySelector(':scope > [role="group"] [data-loading-row]')),
-          null,
+          (opening) =>
+            opening.getAttribute('aria-expanded') !== 'false' &&
+            ![...document.querySelectorAll('[role="tree"] [role="treeitem"][aria-expanded="true"]')].some((item) => item.querySelector(':scope > [role="group"] [data-loading-row]')),
+          unit,
           { timeout: 30_000 },
         );
+        await unit.dispose();
         if (children.length === before) throw new Error('opening a unit sent no children request');
         opened += 1;
       }
+      await twoFrames(page);
     });
     const childRequests = children.length;
 
@@ -138,8 +160,10 @@ async function oneRun(browser, ctx, account, belgeId) {
     const searchFrames = await frames(page, async () => {
       await search.pressSequentially(SEARCH_TEXT, { delay: KEY_DELAY_MS });
       await screen.getByTestId('transfer.unitResult').first().waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(800);
+      await twoFrames(page);
     });
+    // Long enough for a second search to show if the debounce let one through.
+    await page.waitForTimeout(800);
     return { opened, childRequests, searchRequests: searches.length, searchTexts: searches, treeP95: percentile(treeFrames, 0.95), searchP95: percentile(searchFrames, 0.95) };
   } finally {
     await context.close();
