@@ -1,19 +1,14 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { ApprovalWaitingsList } from '../components/approval_waitings_list';
 import { LabeledBackComponent } from '../components/labeled_back_component';
-import { TvButton } from '../components/tv_button';
 import { showTvCustomDialog } from '../components/tv_custom_dialog';
-import { TvEmptyList } from '../components/tv_empty_list';
 import { LoadingWidget } from '../components/tv_loading';
 import { TvPagination } from '../components/tv_pagination';
 import { TvScreenFrame } from '../components/tv_screen_frame';
-import { GroupSubjectDateFilter, LabelBarActions, ListOrFilterPage } from '../components/work_list_filter_page';
+import { BulkActionBar, FilterBarActions, GroupSubjectDateFilter, ListEmptyView, ListOrFilterPage } from '../components/work_list_filter_page';
 import { Config } from '../config/config';
 import { useS } from '../generated/l10n';
 import { useRoute } from '../navigation/route_context';
@@ -23,7 +18,6 @@ import { ApprovalWaitingsRemoveEvent } from '../state/approval_waitings/approval
 import { ApprovalWaitingsError, ApprovalWaitingsInitial, ApprovalWaitingsLoaded } from '../state/approval_waitings/approval_waitings_state';
 import { MultiImzaBloc } from '../state/multi_imza/multi_imza_bloc';
 import { MultiImzaClearEvent } from '../state/multi_imza/multi_imza_event';
-import { tavoraTextRed } from '../theme';
 import {
   bulkSignatureLabel,
   bulkSummaryText,
@@ -35,8 +29,6 @@ import {
   signatureGroupChoices,
   toggleForBulkSignature,
 } from './approval_waitings_flow';
-
-const barButton = { minHeight: 48, color: tavoraTextRed, textTransform: 'none', fontWeight: 'bold' } as const;
 
 /** Tasks waiting for the selected position's signature, with a filter page and the bulk card signature. */
 export function ApprovalWaitingsScreen() {
@@ -107,33 +99,20 @@ export function ApprovalWaitingsScreen() {
     setPagerKey((k) => k + 1);
   };
 
-  const trailing = filterShown ? (
-    <LabelBarActions>
-      <Button variant="text" onClick={() => setFilterShown(false)} sx={barButton} data-testid="imza.close">
-        {s.kapat}
-      </Button>
-      <Button variant="text" onClick={resetFilter} sx={barButton} data-testid="imza.reset">
-        {s.temizle}
-      </Button>
-    </LabelBarActions>
-  ) : (
-    <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="imza.filter">
-      {s.filtre}
-    </Button>
+  const trailing = (
+    <FilterBarActions
+      filterShown={filterShown}
+      onOpen={() => setFilterShown(true)}
+      onClose={() => setFilterShown(false)}
+      onReset={resetFilter}
+      testId="imza"
+    />
   );
 
   const count = selected.items.length;
-  const bulkBar =
-    count > 0 ? (
-      <Box sx={{ display: 'flex', gap: 1, px: 1, pt: 1 }} data-testid="multiImzaBar">
-        <Box sx={{ flex: 1 }}>
-          <TvButton label={s.temizle} onPressed={() => void clear()} testId="multiImzaBar.clear" />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <TvButton label={bulkSignatureLabel(count, s)} onPressed={() => void signSelection()} testId="multiImzaBar.sign" />
-        </Box>
-      </Box>
-    ) : null;
+  const bulkBar = (
+    <BulkActionBar count={count} onClear={() => void clear()} actionLabel={bulkSignatureLabel(count, s)} onAction={() => void signSelection()} testId="multiImzaBar" actionId="sign" />
+  );
 
   let listPage;
   if (state instanceof ApprovalWaitingsLoaded) {
@@ -155,9 +134,7 @@ export function ApprovalWaitingsScreen() {
     );
   } else if (state instanceof ApprovalWaitingsError) {
     listPage = (
-      <Box sx={{ flex: 1, minHeight: 0 }} data-testid="imza.empty">
-        <TvEmptyList failure={state.errorMessage} onRetry={() => list.add(pageEvent(positionId(), 0))} testId="imza.emptyList" />
-      </Box>
+      <ListEmptyView failure={state.errorMessage} onRetry={() => list.add(pageEvent(positionId(), 0))} testId="imza" />
     );
   } else if (state instanceof ApprovalWaitingsInitial) {
     listPage = <Typography sx={{ p: 2, textAlign: 'center' }}>{s.cevapAlinamiyor}</Typography>;

@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { BelgeAramaResponse } from '../client/dtos/belgeArama/belge_arama_response';
 import { TavoraClient } from '../client/tavora_client';
 import { DocumentList } from '../components/document_list';
 import { LabeledBackComponent } from '../components/labeled_back_component';
-import { LabelBarActions } from '../components/work_list_filter_page';
+import { FilterBarActions } from '../components/work_list_filter_page';
 import { TvButton } from '../components/tv_button';
 import { TvDatePicker } from '../components/tv_date_picker';
 import { TvEmptyList } from '../components/tv_empty_list';
@@ -26,7 +24,6 @@ import { AppBloc } from '../state/app/app_bloc';
 import { DetailedSearchBloc } from '../state/detailed_search/detailed_search_bloc';
 import { DetailedSearchSetPageEvent } from '../state/detailed_search/detailed_search_event';
 import { DetailedSearchError, DetailedSearchInitial, DetailedSearchLoaded } from '../state/detailed_search/detailed_search_state';
-import { tavoraTextRed } from '../theme';
 import { clearedSearch, documentViewArgsFor, emptySearchFields, eventsAfterDocumentView, nextSendingUnit, refreshEvent, searchEvent, UnitSearch, type SearchFields } from './detailed_search_flow';
 
 // The message tables have no text for a date that cannot be read.
@@ -89,20 +86,15 @@ export function DetailedSearchScreen() {
     for (const event of eventsAfterDocumentView(opened, result)) search.add(event);
   };
 
-  const barButton = { minHeight: 48, color: tavoraTextRed, textTransform: 'none', fontWeight: 'bold', fontSize: `${(wide ? 18 : 12) / 16}rem` } as const;
-  const trailing = filterShown ? (
-    <LabelBarActions>
-      <Button variant="text" onClick={() => setFilterShown(false)} sx={barButton} data-testid="search.close">
-        {s.kapat}
-      </Button>
-      <Button variant="text" onClick={clear} sx={barButton} data-testid="search.reset">
-        {s.temizle}
-      </Button>
-    </LabelBarActions>
-  ) : (
-    <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="search.filter">
-      {s.filtre}
-    </Button>
+  const trailing = (
+    <FilterBarActions
+      filterShown={filterShown}
+      onOpen={() => setFilterShown(true)}
+      onClose={() => setFilterShown(false)}
+      onReset={clear}
+      fontSize={`${(wide ? 18 : 12) / 16}rem`}
+      testId="search"
+    />
   );
 
   let results;

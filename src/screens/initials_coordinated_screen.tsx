@@ -1,19 +1,14 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { TavoraClient } from '../client/tavora_client';
 import { DocumentParafKoordineList } from '../components/document_paraf_koordine_list';
 import { LabeledBackComponent } from '../components/labeled_back_component';
-import { TvButton } from '../components/tv_button';
 import { showTvCustomDialog } from '../components/tv_custom_dialog';
-import { TvEmptyList } from '../components/tv_empty_list';
 import { LoadingWidget, TvProgressIndicator } from '../components/tv_loading';
 import { TvPagination } from '../components/tv_pagination';
 import { TvScreenFrame } from '../components/tv_screen_frame';
-import { GroupSubjectDateFilter, LabelBarActions, ListOrFilterPage } from '../components/work_list_filter_page';
+import { BulkActionBar, FilterBarActions, GroupSubjectDateFilter, ListEmptyView, ListOrFilterPage } from '../components/work_list_filter_page';
 import { Config } from '../config/config';
 import { useS } from '../generated/l10n';
 import { useRoute } from '../navigation/route_context';
@@ -22,7 +17,6 @@ import { InitialsCoordinationBloc } from '../state/initials_coordination/initial
 import { InitialsCoordinationErrorState, InitialsCoordinationLoadedState } from '../state/initials_coordination/initials_coordination_state';
 import { MultiParafBloc } from '../state/multi_paraf/multi_paraf_bloc';
 import { MultiParafClearEvent } from '../state/multi_paraf/multi_paraf_event';
-import { tavoraTextRed } from '../theme';
 import {
   approveSelection,
   bulkApproveLabel,
@@ -36,8 +30,6 @@ import {
   toggleForBulkInitials,
   type BulkInitialsDeps,
 } from './initials_coordinated_flow';
-
-const barButton = { minHeight: 48, color: tavoraTextRed, textTransform: 'none', fontWeight: 'bold' } as const;
 
 /** Tasks waiting for the selected position's initials or coordination, with a filter page and bulk initials. */
 export function InitialsCoordinatedScreen() {
@@ -98,33 +90,20 @@ export function InitialsCoordinatedScreen() {
     if (list.model.content.length > 0) setFilterShown(false);
   };
 
-  const trailing = filterShown ? (
-    <LabelBarActions>
-      <Button variant="text" onClick={closeFilter} sx={barButton} data-testid="paraf.close">
-        {s.kapat}
-      </Button>
-      <Button variant="text" onClick={resetFilter} sx={barButton} data-testid="paraf.reset">
-        {s.temizle}
-      </Button>
-    </LabelBarActions>
-  ) : (
-    <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="paraf.filter">
-      {s.filtre}
-    </Button>
+  const trailing = (
+    <FilterBarActions
+      filterShown={filterShown}
+      onOpen={() => setFilterShown(true)}
+      onClose={closeFilter}
+      onReset={resetFilter}
+      testId="paraf"
+    />
   );
 
   const count = selected.items.length;
-  const bulkBar =
-    count > 0 ? (
-      <Box sx={{ display: 'flex', gap: 1, px: 1, pt: 1 }} data-testid="multiParafBar">
-        <Box sx={{ flex: 1 }}>
-          <TvButton label={s.temizle} onPressed={() => void clearSelection(bulkDeps())} testId="multiParafBar.clear" />
-        </Box>
-        <Box sx={{ flex: 1 }}>
-          <TvButton label={bulkApproveLabel(count, s)} onPressed={() => void approveSelection(bulkDeps())} testId="multiParafBar.approve" />
-        </Box>
-      </Box>
-    ) : null;
+  const bulkBar = (
+    <BulkActionBar count={count} onClear={() => void clearSelection(bulkDeps())} actionLabel={bulkApproveLabel(count, s)} onAction={() => void approveSelection(bulkDeps())} testId="multiParafBar" actionId="approve" />
+  );
 
   let listPage;
   if (state instanceof InitialsCoordinationLoadedState) {
@@ -146,9 +125,7 @@ export function InitialsCoordinatedScreen() {
     );
   } else if (state instanceof InitialsCoordinationErrorState) {
     listPage = (
-      <Box sx={{ flex: 1, minHeight: 0 }} data-testid="paraf.empty">
-        <TvEmptyList failure={state.failure} onRetry={() => list.add(pageEvent(positionId(), 0))} testId="paraf.emptyList" />
-      </Box>
+      <ListEmptyView failure={state.failure} onRetry={() => list.add(pageEvent(positionId(), 0))} testId="paraf" />
     );
   } else {
     listPage = <LoadingWidget />;

@@ -1,18 +1,15 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { DocumentCardList } from '../components/document_card_list';
 import { LabeledBackComponent } from '../components/labeled_back_component';
-import { LabelBarActions } from '../components/work_list_filter_page';
+import { FilterBarActions, ListEmptyView } from '../components/work_list_filter_page';
 import { MultiHavaleBar } from '../components/multi_havale_bar';
 import { TvButton } from '../components/tv_button';
 import { TvDatePicker } from '../components/tv_date_picker';
 import { TvDropDownButton } from '../components/tv_dropdown_button';
-import { TvEmptyList } from '../components/tv_empty_list';
 import { LoadingWidget } from '../components/tv_loading';
 import { TvPagination } from '../components/tv_pagination';
 import { TvScreenFrame } from '../components/tv_screen_frame';
@@ -25,7 +22,6 @@ import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { MultiHavaleClearEvent } from '../state/multi_havale/multi_havale_event';
 import { ProcessedBloc } from '../state/processed/processed_bloc';
 import { ProcessedError, ProcessedLoaded, ProcessedLoading, type ProcessedModel } from '../state/processed/processed_state';
-import { tavoraTextRed } from '../theme';
 import {
   clearedFilter,
   documentViewArgsFor,
@@ -40,8 +36,6 @@ import {
   toggleForBulkTransfer,
   type ProcessedFilterFields,
 } from './processed_flow';
-
-const barButton = { minHeight: 48, color: tavoraTextRed, textTransform: 'none', fontWeight: 'bold' } as const;
 
 interface ProcessedListProps {
   model: ProcessedModel;
@@ -115,19 +109,14 @@ export function ProcessedScreen() {
     list.add(pageEvent(positionId(), 0));
   };
 
-  const trailing = filterShown ? (
-    <LabelBarActions>
-      <Button variant="text" onClick={() => setFilterShown(false)} sx={barButton} data-testid="processed.close">
-        {s.kapat}
-      </Button>
-      <Button variant="text" onClick={() => setFields(clearedFilter)} sx={barButton} data-testid="processed.reset">
-        {s.temizle}
-      </Button>
-    </LabelBarActions>
-  ) : (
-    <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="processed.filter">
-      {s.filtre}
-    </Button>
+  const trailing = (
+    <FilterBarActions
+      filterShown={filterShown}
+      onOpen={() => setFilterShown(true)}
+      onClose={() => setFilterShown(false)}
+      onReset={() => setFields(clearedFilter)}
+      testId="processed"
+    />
   );
 
   let listPage = null;
@@ -153,9 +142,7 @@ export function ProcessedScreen() {
     );
   } else if (state instanceof ProcessedLoaded || state instanceof ProcessedError) {
     listPage = (
-      <Box sx={{ flex: 1, minHeight: 0 }} data-testid="processed.empty">
-        <TvEmptyList failure={state instanceof ProcessedError ? state.errorMessage : undefined} onRetry={refresh} testId="processed.emptyList" />
-      </Box>
+      <ListEmptyView failure={state instanceof ProcessedError ? state.errorMessage : undefined} onRetry={refresh} testId="processed" />
     );
   } else if (state instanceof ProcessedLoading) {
     listPage = <LoadingWidget />;

@@ -1,17 +1,14 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { DocumentCardList } from '../components/document_card_list';
 import { LabeledBackComponent } from '../components/labeled_back_component';
-import { LabelBarActions } from '../components/work_list_filter_page';
+import { FilterBarActions, ListEmptyView } from '../components/work_list_filter_page';
 import { MultiHavaleBar } from '../components/multi_havale_bar';
 import { TvButton } from '../components/tv_button';
 import { TvDatePicker } from '../components/tv_date_picker';
-import { TvEmptyList } from '../components/tv_empty_list';
 import { LoadingWidget } from '../components/tv_loading';
 import { TvPagination } from '../components/tv_pagination';
 import { TvScreenFrame } from '../components/tv_screen_frame';
@@ -24,10 +21,7 @@ import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { TransferWaitingsBloc } from '../state/transfer_waitings/transfer_waitings_bloc';
 import { TrasnferWaitingsRemoveEvent } from '../state/transfer_waitings/transfer_waitings_event';
 import { TransferWaitingsError, TransferWaitingsInitial, TransferWaitingsLoaded } from '../state/transfer_waitings/transfer_waitings_state';
-import { tavoraTextRed } from '../theme';
 import { documentViewArgsFor, eventsAfterDocumentView, newFilterEvent, pageEvent, toggleForBulkTransfer, transferWaitingsBackResult } from './transfer_waitings_flow';
-
-const barButton = { minHeight: 48, color: tavoraTextRed, textTransform: 'none', fontWeight: 'bold' } as const;
 
 /** Documents transferred to the selected position, waiting to be passed on. */
 export function TransferWaitingsScreen() {
@@ -70,28 +64,18 @@ export function TransferWaitingsScreen() {
     for (const event of eventsAfterDocumentView(item, result)) list.add(event);
   };
 
-  const trailing = filterShown ? (
-    <LabelBarActions>
-      <Button variant="text" onClick={() => setFilterShown(false)} sx={barButton} data-testid="havale.close">
-        {s.kapat}
-      </Button>
-      <Button
-        variant="text"
-        onClick={() => {
-          setKonu('');
-          setDate('');
-          newFilter('');
-        }}
-        sx={barButton}
-        data-testid="havale.reset"
-      >
-        {s.temizle}
-      </Button>
-    </LabelBarActions>
-  ) : (
-    <Button variant="text" startIcon={<FilterAltIcon sx={{ color: tavoraTextRed }} />} onClick={() => setFilterShown(true)} sx={barButton} data-testid="havale.filter">
-      {s.filtre}
-    </Button>
+  const trailing = (
+    <FilterBarActions
+      filterShown={filterShown}
+      onOpen={() => setFilterShown(true)}
+      onClose={() => setFilterShown(false)}
+      onReset={() => {
+        setKonu('');
+        setDate('');
+        newFilter('');
+      }}
+      testId="havale"
+    />
   );
 
   let listPage;
@@ -120,9 +104,7 @@ export function TransferWaitingsScreen() {
   } else if (state instanceof TransferWaitingsError) {
     // A failed load says what failed and offers to try again; only an empty page is "nothing to do".
     listPage = (
-      <Box sx={{ flex: 1, minHeight: 0 }} data-testid="havale.empty">
-        <TvEmptyList failure={state.errorMessage} onRetry={() => list.add(pageEvent(positionId(), 0))} testId="havale.emptyList" />
-      </Box>
+      <ListEmptyView failure={state.errorMessage} onRetry={() => list.add(pageEvent(positionId(), 0))} testId="havale" />
     );
   } else if (state instanceof TransferWaitingsInitial) {
     listPage = <Typography sx={{ p: 2, textAlign: 'center' }}>{s.cevapAlinamiyor}</Typography>;
