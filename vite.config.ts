@@ -116,8 +116,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // Hidden: no file points at its map; the size benchmark reads them to say which modules the bytes are.
-    sourcemap: 'hidden',
+    // Only for the benchmark's builds, and hidden (no file points at its map): the size benchmark reads
+    // them to say which modules the bytes are. Other builds ship no maps, nor do the native packages.
+    sourcemap: process.env.TAVORA_SOURCE_MAPS === '1' ? 'hidden' : false,
     chunkSizeWarningLimit: 1500,
   },
 });

@@ -71,7 +71,7 @@ async function main() {
   ensureNodeModules();
   const chromiumPath = ensureChromium();
   const modules = await loadModules(benchDir, only);
-  if (process.env.TAVORA_DIST_FRESH !== '1') await viteBuild();
+  if (process.env.TAVORA_DIST_FRESH !== '1') await viteBuild({ env: { ...process.env, TAVORA_SOURCE_MAPS: '1' } });
 
   const resultsDir = path.join(benchDir, 'results');
   await mkdir(resultsDir, { recursive: true });
