@@ -2,8 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { DashboardPage, type TileKey } from './pages/dashboard_page';
 import { DetailedSearchPage } from './pages/detailed_search_page';
 import { EndDrawerPage } from './pages/end_drawer_page';
+import { LoginKadroPage } from './pages/login_kadro_page';
+import { LoginPage } from './pages/login_page';
 import { SettingsPage } from './pages/settings_page';
 import { SideMenuPage } from './pages/side_menu_page';
+import { VerifyTokenPage } from './pages/verify_token_page';
+import { demoAccount } from './support/demo_accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { expectTidyLayout, layoutFindings } from './support/layout_checks';
@@ -116,6 +120,37 @@ for (const size of sizes) {
       await expect(panel.panel).toBeInViewport({ ratio: 1 });
       await expectTidyLayout(page, 'the position panel', { scope: '.tv-screen:not([hidden]) [role="region"][aria-label="Profil"]' });
       await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the sign-in form, the position choice and the code entry fit with their texts grown', async ({ page }) => {
+      await page.setViewportSize(size.viewport);
+      if (size.text !== 1) await page.addInitScript((text) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = `html { font-size: ${text * 100}% !important; }`;
+          document.head.append(style);
+        });
+      }, size.text);
+      const login = new LoginPage(page);
+      await login.open();
+      // At the usual text size the first field is on the first screen; at 200 % it is reached by scrolling.
+      if (size.text === 1) await expect(login.username).toBeInViewport({ ratio: 1 });
+      await expectTidyLayout(page, 'the sign-in form');
+      await expectNoSeriousA11yViolations(page);
+
+      const twoPositions = demoAccount('twoPositions');
+      await login.signIn(twoPositions.username, twoPositions.password);
+      const choice = new LoginKadroPage(page);
+      await choice.expectShown();
+      await expectTidyLayout(page, 'the position choice');
+
+      await page.goto('/');
+      const twoStep = demoAccount('twoFactor');
+      await login.open();
+      await login.signIn(twoStep.username, twoStep.password);
+      const verify = new VerifyTokenPage(page);
+      await verify.expectShown();
+      await expectTidyLayout(page, 'the code entry');
     });
 
     test('the settings and help screens: fields, buttons and texts fit with 48 px targets', async ({ page }) => {

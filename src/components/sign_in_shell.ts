@@ -29,7 +29,7 @@ const shellCss = [
   // The drawing's own aspect ratio (the resized files round it), so the logo is exactly as wide as the app's.
   '.tv-boot img{display:block;margin:0 auto;height:40vw;width:auto;max-width:100%;aspect-ratio:512/420}',
   '@media (orientation:landscape){.tv-boot img{height:30vh}}',
-  '.tv-boot h1{margin:0;font-size:18px;font-weight:500;line-height:1.5;text-align:center;color:rgba(0,0,0,.87)}',
+  '.tv-boot h1{margin:0;font-size:1.125rem;font-weight:500;line-height:1.5;text-align:center;color:rgba(0,0,0,.87)}',
 ].join('');
 
 /** The markup that stands in the app's root element until React draws. */

@@ -52,7 +52,7 @@ export function TvSignInLogo({ portraitWidthShare }: { portraitWidthShare: numbe
 export function TvWelcomeHeading() {
   const s = useS();
   return (
-    <Typography component="h1" align="center" sx={{ fontSize: 18, fontWeight: 500 }}>
+    <Typography component="h1" align="center" sx={{ fontSize: '1.125rem', fontWeight: 500 }}>
       {s.hosgeldinizPart1}
       <br />
       {s.hosgeldinizPart2}
@@ -65,9 +65,9 @@ export function TvSignInFooter({ withVersion = true }: { withVersion?: boolean }
   const s = useS();
   return (
     <Box component="footer" sx={{ mt: 3, textAlign: 'center', color: '#555' }}>
-      <Typography sx={{ fontSize: 13 }}>{s.stickyFooter}</Typography>
+      <Typography sx={{ fontSize: '0.8125rem' }}>{s.stickyFooter}</Typography>
       {withVersion && (
-        <Typography sx={{ fontSize: 12 }}>
+        <Typography sx={{ fontSize: '0.75rem' }}>
           {s.version}
           {appVersion}
         </Typography>

@@ -105,7 +105,7 @@ export function LoginScreen() {
       <FormControlLabel
         sx={{ mt: 1 }}
         control={<Switch checked={rememberMe} onChange={(_e, checked) => void flow.setRememberMe(checked)} color="primary" />}
-        label={<Typography sx={{ fontSize: 14 }}>{s.kullaniciAdimiVeParolamiHatirla}</Typography>}
+        label={<Typography sx={{ fontSize: '0.875rem' }}>{s.kullaniciAdimiVeParolamiHatirla}</Typography>}
       />
     ),
     [rememberMe, flow, s],
@@ -133,7 +133,7 @@ export function LoginScreen() {
 
       <TvForm form={form} onSubmit={signIn} testId="login.form">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography component="label" htmlFor="login-username" sx={{ fontSize: 14, fontWeight: 600 }}>
+          <Typography component="label" htmlFor="login-username" sx={{ fontSize: '0.875rem', fontWeight: 600 }}>
             {s.kullaniciAdi}
           </Typography>
           <TvTextInput
@@ -145,7 +145,7 @@ export function LoginScreen() {
             onChange={(username) => flow.update({ username })}
             testId="login.username"
           />
-          <Typography component="label" htmlFor="login-password" sx={{ fontSize: 14, fontWeight: 600, mt: 1 }}>
+          <Typography component="label" htmlFor="login-password" sx={{ fontSize: '0.875rem', fontWeight: 600, mt: 1 }}>
             {s.sifre}
           </Typography>
           <TvTextInput
@@ -180,7 +180,7 @@ export function LoginScreen() {
                 <RefreshIcon />
               </IconButton>
             </Box>
-            <Typography component="label" htmlFor="login-captcha" sx={{ fontSize: 14 }}>
+            <Typography component="label" htmlFor="login-captcha" sx={{ fontSize: '0.875rem' }}>
               {s.koduBurayaGiriniz}
             </Typography>
             <TvTextInput

@@ -32,7 +32,7 @@ export function LoginScreenKadro() {
       <TvSignInLogo portraitWidthShare={1 / 2.3} />
       <TvWelcomeHeading />
       <TvAlertMessage text={s.birdenFazlaKadroInfo} type={AlertType.info} testId="loginKadro.info" />
-      <Typography id="login-kadro-label" sx={{ fontSize: 14, fontWeight: 600, mt: 1 }}>
+      <Typography id="login-kadro-label" sx={{ fontSize: '0.875rem', fontWeight: 600, mt: 1 }}>
         {s.kadro}
       </Typography>
       <TvDropDownButton

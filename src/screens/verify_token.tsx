@@ -69,12 +69,12 @@ export function VerifyTokenScreen() {
         }}
       >
         <TvSignInLogo portraitWidthShare={1 / 2.3} />
-        <Typography component="h1" align="center" sx={{ fontSize: 16, fontWeight: 500 }}>
+        <Typography component="h1" align="center" sx={{ fontSize: '1rem', fontWeight: 500 }}>
           {s.please_enter_confirmation_code}
         </Typography>
         <TvForm form={form} onSubmit={verify} testId="verifyToken.form">
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography component="label" htmlFor="verify-token-code" sx={{ fontSize: 14, fontWeight: 600 }}>
+            <Typography component="label" htmlFor="verify-token-code" sx={{ fontSize: '0.875rem', fontWeight: 600 }}>
               {s.token}
             </Typography>
             <TvTextInput
