@@ -1,11 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { DashboardPage, type TileKey } from './pages/dashboard_page';
 import { DetailedSearchPage } from './pages/detailed_search_page';
+import { DocumentViewPage } from './pages/document_view_page';
 import { EndDrawerPage } from './pages/end_drawer_page';
+import { IndexPage } from './pages/index_page';
 import { LoginKadroPage } from './pages/login_kadro_page';
 import { LoginPage } from './pages/login_page';
+import { OnayAkisiPage } from './pages/onay_akisi_page';
 import { SettingsPage } from './pages/settings_page';
 import { SideMenuPage } from './pages/side_menu_page';
+import { TransferPage } from './pages/transfer_page';
+import { TransferWaitingsPage } from './pages/transfer_waitings_page';
 import { VerifyTokenPage } from './pages/verify_token_page';
 import { demoAccount } from './support/demo_accounts';
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -151,6 +156,43 @@ for (const size of sizes) {
       const verify = new VerifyTokenPage(page);
       await verify.expectShown();
       await expectTidyLayout(page, 'the code entry');
+    });
+
+    test('the dashboard, a document with its header and bar, and its approval flow', async ({ page }) => {
+      await signInAt(page, size);
+      await expectTidyLayout(page, 'the dashboard');
+      await expectNoSeriousA11yViolations(page);
+
+      const list = new IndexPage(page);
+      await new DashboardPage(page).tile('islemBekleyenler').click();
+      await list.expectLoaded();
+      await list.cards.first().click();
+      const documentView = new DocumentViewPage(page);
+      await documentView.expectPages();
+      // The pages lie side by side past the window's edges by design; the header and the bar are checked.
+      for (const part of ['documentView.header', 'documentView.bar']) {
+        await expectTidyLayout(page, `the document view's ${part}`, { scope: `.tv-screen:not([hidden]) [data-testid="${part}"]` });
+      }
+      await documentView.timeline.click();
+      const flow = new OnayAkisiPage(page);
+      await expect(flow.steps.first()).toBeVisible();
+      await expectTidyLayout(page, 'the approval flow');
+      await expectNoSeriousA11yViolations(page);
+    });
+
+    test('the transfer screen opened for a selection of incoming transfers', async ({ page }) => {
+      await signInAt(page, size);
+      await new DashboardPage(page).tile('havaleBekleyenler').click();
+      const list = new TransferWaitingsPage(page);
+      await list.expectLoaded();
+      // Only a document that has been read may join a bulk transfer.
+      const read = list.screen.locator('[data-testid="documentCard"][data-unread="false"]').first();
+      await list.select(Number(await read.getAttribute('data-belge-id')));
+      await list.bulkTransfer.click();
+      const transfer = new TransferPage(page);
+      await transfer.expectOpened();
+      await expectTidyLayout(page, 'the transfer screen', { floating });
+      await expectNoSeriousA11yViolations(page);
     });
 
     test('the settings and help screens: fields, buttons and texts fit with 48 px targets', async ({ page }) => {
