@@ -6,6 +6,7 @@ import { EndDrawerPage } from './pages/end_drawer_page';
 import { IndexPage } from './pages/index_page';
 import { LoginKadroPage } from './pages/login_kadro_page';
 import { LoginPage } from './pages/login_page';
+import { NushaEkIlgiPage } from './pages/nusha_ek_ilgi_page';
 import { OnayAkisiPage } from './pages/onay_akisi_page';
 import { SettingsPage } from './pages/settings_page';
 import { SideMenuPage } from './pages/side_menu_page';
@@ -173,6 +174,16 @@ for (const size of sizes) {
       for (const part of ['documentView.header', 'documentView.bar']) {
         await expectTidyLayout(page, `the document view's ${part}`, { scope: `.tv-screen:not([hidden]) [data-testid="${part}"]` });
       }
+      // The document menu's rows, then the copies screen on its first tab.
+      await documentView.documentMenu.click();
+      await expectTidyLayout(page, 'the document menu', { scope: '[role="menu"]' });
+      await page.getByRole('menuitem', { name: 'Ek' }).click();
+      const copies = new NushaEkIlgiPage(page);
+      await expect(copies.selectedTab).toBeVisible();
+      await expectTidyLayout(page, 'the copies screen', { floating });
+      await expectNoSeriousA11yViolations(page);
+      await copies.back.click();
+      await documentView.expectPages();
       await documentView.timeline.click();
       const flow = new OnayAkisiPage(page);
       await expect(flow.steps.first()).toBeVisible();

@@ -30,6 +30,8 @@ export const tavoraTheme = createTheme({
     MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: '2px' } } } },
     MuiButton: { styleOverrides: { text: { color: tavoraTextRed } } },
     MuiLink: { styleOverrides: { root: { color: tavoraTextRed } } },
+    // MUI drops menu rows to 36 px from the small breakpoint up; they stay 48 px targets on tablets too.
+    MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
   },
   transitions: {
     duration: { standard: 200 },

@@ -50,6 +50,9 @@ export function EkIlgiTabs({ initialTab, pages, testId }: EkIlgiTabsProps) {
             label={tab.label}
             sx={{
               minHeight: 48,
+              // Narrow side padding, so that three labels with their icons fit a phone at large text sizes.
+              minWidth: 0,
+              px: 1,
               textTransform: 'none',
               color: unselectedGrey,
               fontWeight: 'normal',
