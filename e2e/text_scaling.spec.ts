@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DashboardPage, type TileKey } from './pages/dashboard_page';
 import { DetailedSearchPage } from './pages/detailed_search_page';
 import { DocumentViewPage } from './pages/document_view_page';
+import { EkDocumentViewPage } from './pages/ek_document_view_page';
 import { EndDrawerPage } from './pages/end_drawer_page';
 import { IndexPage } from './pages/index_page';
 import { LoginKadroPage } from './pages/login_kadro_page';
@@ -182,6 +183,14 @@ for (const size of sizes) {
       await expect(copies.selectedTab).toBeVisible();
       await expectTidyLayout(page, 'the copies screen', { floating });
       await expectNoSeriousA11yViolations(page);
+      // A PDF entry opens the attachment view: its header and tabs (its pages lie side by side by design).
+      await copies.rows.getByRole('button', { name: /Görüntüle/ }).first().click();
+      const attachment = new EkDocumentViewPage(page);
+      await attachment.expectShown();
+      await expectTidyLayout(page, 'the attachment view header', { scope: '.tv-screen:not([hidden]) [data-testid="ekDocumentView.header"]' });
+      await expectTidyLayout(page, 'the attachment view tabs', { scope: '.tv-screen:not([hidden]) [role="tablist"]' });
+      await attachment.back.click();
+      await expect(copies.selectedTab).toBeVisible();
       await copies.back.click();
       await documentView.expectPages();
       await documentView.timeline.click();
@@ -203,6 +212,10 @@ for (const size of sizes) {
       const transfer = new TransferPage(page);
       await transfer.expectOpened();
       await expectTidyLayout(page, 'the transfer screen', { floating });
+      await expectNoSeriousA11yViolations(page);
+      await transfer.toRecipients.click();
+      await expect(transfer.recipients).toBeVisible();
+      await expectTidyLayout(page, 'the recipients page', { floating });
       await expectNoSeriousA11yViolations(page);
     });
 
