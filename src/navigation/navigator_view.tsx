@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { visuallyHidden } from '../components/visually_hidden';
 import { lazyComponent } from './lazy_component';
 import type { DialogEntry, Navigator, RouteEntry } from './navigator';
 import { RouteContext, useRouteHandle } from './route_context';
@@ -151,5 +152,3 @@ function ProgressSlot({ navigator, entry }: { navigator: Navigator; entry: Dialo
     </div>
   );
 }
-
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;

@@ -7,10 +7,10 @@ import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { IndexDocumentList } from '../components/index_document_list';
 import { MultiHavaleBar } from '../components/multi_havale_bar';
 import { TvButton } from '../components/tv_button';
-import { TvEmptyList } from '../components/tv_empty_list';
 import { LoadingWidget } from '../components/tv_loading';
 import { TvPagination } from '../components/tv_pagination';
 import { TvScreenFrame } from '../components/tv_screen_frame';
+import { ListEmptyView } from '../components/work_list_filter_page';
 import { Config } from '../config/config';
 import { useS } from '../generated/l10n';
 import { useRoute } from '../navigation/route_context';
@@ -86,9 +86,7 @@ export function IndexScreen() {
     body = (
       <>
         {filterBar}
-        <Box sx={{ flex: 1, minHeight: 0 }} data-testid="index.empty">
-          <TvEmptyList failure={state.errorMessage} onRetry={() => indexBloc.add(pageEvent(positionId(), 0))} testId="index.emptyList" />
-        </Box>
+        <ListEmptyView failure={state.errorMessage} onRetry={() => indexBloc.add(pageEvent(positionId(), 0))} testId="index" />
       </>
     );
   } else {

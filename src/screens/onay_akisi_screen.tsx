@@ -13,12 +13,11 @@ import { TavoraClient } from '../client/tavora_client';
 import { LabeledBackComponent } from '../components/labeled_back_component';
 import { TvBadge } from '../components/tv_badge';
 import { TvScreenFrame } from '../components/tv_screen_frame';
+import { visuallyHidden } from '../components/visually_hidden';
 import { useS } from '../generated/l10n';
 import { useRoute, useRouteArgs } from '../navigation/route_context';
 import { loadOnayAkisi, onayAkisiColours, onayAkisiTile, type OnayAkisiClient, type OnayAkisiTile } from './onay_akisi_flow';
 
-// Pixel sizes as text: in sx a bare 1 means 100 %.
-const visuallyHidden = { position: 'absolute', width: '1px', height: '1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
 
 /** Width of the dot, and so of the column the line runs in. */
 const dotSize = 12;
