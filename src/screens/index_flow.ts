@@ -147,6 +147,11 @@ export function toggleForBulkTransfer(item: Content, selection: MultiHavaleBloc,
     messenger.error(s.belge_okunmamis);
     return;
   }
+  toggleInBulkTransfer(item, selection, messenger, s);
+}
+
+/** Toggles an item that may be transferred in the bulk selection: green "Seçildi" in, red "Seçim kaldırıldı" out. */
+export function toggleInBulkTransfer(item: Content, selection: MultiHavaleBloc, messenger: Pick<SnackbarService, 'success' | 'error'>, s: S = S.current): void {
   if (selection.model.has(item.belgeId)) messenger.error(s.secim_kaldirildi);
   else messenger.success(s.secildi);
   selection.add(new MultiHavaleAddEvent(item));

@@ -4,10 +4,9 @@ import { S } from '../generated/l10n';
 import type { DocumentViewArgs, ProcessedArgs, ProcessedMode } from '../navigation/routes';
 import type { SnackbarService } from '../navigation/snackbar_service';
 import type { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
-import { MultiHavaleAddEvent } from '../state/multi_havale/multi_havale_event';
 import { ProcessedFilterEvent, ProcessedReadEvent, ProcessedTarihEvent, type ProcessedEvent } from '../state/processed/processed_event';
 import { StringExtension } from '../utils/tavora_utils';
-import { belgeTarihiOf } from './index_flow';
+import { belgeTarihiOf, toggleInBulkTransfer } from './index_flow';
 
 type PositionId = number | null | undefined;
 
@@ -126,7 +125,5 @@ export function toggleForBulkTransfer(
     messenger.error(s.onaya_uygun_degil);
     return;
   }
-  if (selection.model.has(item.belgeId)) messenger.error(s.secim_kaldirildi);
-  else messenger.success(s.secildi);
-  selection.add(new MultiHavaleAddEvent(item));
+  toggleInBulkTransfer(item, selection, messenger, s);
 }

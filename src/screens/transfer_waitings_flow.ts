@@ -6,9 +6,8 @@ import { S } from '../generated/l10n';
 import { CANCELLED, type DocumentViewArgs } from '../navigation/routes';
 import type { SnackbarService } from '../navigation/snackbar_service';
 import type { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
-import { MultiHavaleAddEvent } from '../state/multi_havale/multi_havale_event';
 import { TrasnferWaitingsFilterEvent, TrasnferWaitingsReadEvent, TrasnferWaitingsRemoveEvent, type TransferWaitingsEvent } from '../state/transfer_waitings/transfer_waitings_event';
-import { belgeNoText } from './index_flow';
+import { belgeNoText, toggleInBulkTransfer } from './index_flow';
 
 type PositionId = number | null | undefined;
 
@@ -59,7 +58,5 @@ export function toggleForBulkTransfer(item: Content, selection: MultiHavaleBloc,
     messenger.error(s.belge_okunmamis);
     return;
   }
-  if (selection.model.has(item.belgeId)) messenger.error(s.secim_kaldirildi);
-  else messenger.success(s.secildi);
-  selection.add(new MultiHavaleAddEvent(item));
+  toggleInBulkTransfer(item, selection, messenger, s);
 }
