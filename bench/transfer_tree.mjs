@@ -11,6 +11,7 @@
 // click would run its own checks in the page, on the slowed main thread,
 // inside the frames being measured.
 import { chromium } from '@playwright/test';
+import { API, pendingFirstPage, signInApi } from './lib/api.mjs';
 import { formatTable, ms } from './lib/table.mjs';
 
 export const title = 'Transfer screen: opening 50 tree units and typing a unit search';
@@ -21,7 +22,6 @@ const CPU_SLOWDOWN = 4;
 const EXPANSIONS = 50;
 const SEARCH_TEXT = 'Anabilim Dal';
 const KEY_DELAY_MS = 120;
-const API = '/dovrs-services/rest/';
 
 export const targets = { p95FrameMs: 33, childrenRequestsPerExpansion: 1, searchRequests: 1 };
 
@@ -78,22 +78,8 @@ const twoFrames = (page) => page.evaluate(() => new Promise((resolve) => request
 
 /** A read final document of the first pending page: the bulk selection takes it. */
 async function selectableDocument(serverUrl, { username, password }) {
-  const json = async (response) => {
-    if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
-    return response.json();
-  };
-  const login = await json(
-    await fetch(`${serverUrl}${API}authenticate/mobileLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username, password, uygulamaKodu: 'velmor' }),
-    }),
-  );
-  const position = login.positionList[0];
-  const codes = 'bel_paraf,bel_koordine,bel_imza,bel_uygunGorus,bel_mesajImza,bel_onay,bel_havale';
-  const [page] = await json(
-    await fetch(`${serverUrl}${API}belge/islem-bekleyenler?page=0&limit=10&positionId=${position.id}&islemGrubuKodList=${codes}&vekaletGorevGetir=0`, { headers: { token: position.token } }),
-  );
+  const { position } = await signInApi(serverUrl, { username, password });
+  const [page] = await pendingFirstPage(serverUrl, position);
   const item = page.islemBekleyenlerList.content.find((c) => c.belgeDurum === 'BELGE' && c.okundu === true);
   if (!item) throw new Error('the first pending page has no read final document');
   return item.belgeId;

@@ -7,6 +7,7 @@
 // counted as well. Beside each run, the plain pages of bench/lib/peers.mjs
 // do the same with the same answers and no framework.
 import { chromium } from '@playwright/test';
+import { API, json, pendingFirstPage, signInApi } from './lib/api.mjs';
 import { formatTable, ms } from './lib/table.mjs';
 
 export const title = 'Dashboard, menu and pending list: tap to shown, against plain pages';
@@ -14,24 +15,10 @@ export const order = 40;
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const API = '/dovrs-services/rest/';
-const PENDING_CODES = 'bel_paraf,bel_koordine,bel_imza,bel_uygunGorus,bel_mesajImza,bel_onay,bel_havale';
-
-async function json(response) {
-  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
-  return response.json();
-}
 
 /** What the tiles and badges must show, asked of the server with a session of its own. */
 async function expectedNumbers(serverUrl, { username, password }) {
-  const login = await json(
-    await fetch(`${serverUrl}${API}authenticate/mobileLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username, password, uygulamaKodu: 'velmor' }),
-    }),
-  );
-  const position = login.positionList[0];
+  const { position } = await signInApi(serverUrl, { username, password });
   const get = (path) => fetch(`${serverUrl}${API}${path}`, { headers: { token: position.token } }).then(json);
   const id = position.id;
   const [havale] = await get(`belge/gorev-sayisi?positionId=${id}&islemGrubuKodList=bel_havale&onayIslemTuru`);
@@ -39,7 +26,7 @@ async function expectedNumbers(serverUrl, { username, password }) {
   const [paraf] = await get(`belge/gorev-sayisi?positionId=${id}&islemGrubuKodList&onayIslemTuru=PARAF`);
   const [done] = await get(`belge/islem-yaptiklarim-kayit-sayisi?positionId=${id}`);
   const [waiting] = await get(`belge/gorev-bekleyen-kayit-sayisi?positionId=${id}`);
-  const [page] = await get(`belge/islem-bekleyenler?page=0&limit=10&positionId=${id}&islemGrubuKodList=${PENDING_CODES}&vekaletGorevGetir=0`);
+  const [page] = await pendingFirstPage(serverUrl, position);
   const n = (v) => String(v ?? 0);
   return {
     tiles: {
