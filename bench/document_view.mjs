@@ -102,11 +102,15 @@ const ratioOf = (a, b) => (a === null || b === null || !b ? null : a / b);
 
 // ---------------------------------------------------------------- set-up
 
-/** Chromium started under `taskset -c 0`: the whole browser, worker included, shares one core. */
+/**
+ * Chromium started under `taskset -c <core>`: the whole browser, worker included, shares one core.
+ * TAVORA_BENCH_CORE picks the core (0 by default), so two runs on one machine need not share it.
+ */
 async function oneCoreChromium(chromiumPath) {
   await mkdir(fixtureDir, { recursive: true });
+  const core = /^\d+$/.test(process.env.TAVORA_BENCH_CORE ?? '') ? process.env.TAVORA_BENCH_CORE : '0';
   const wrapper = path.join(fixtureDir, 'chromium-one-core.sh');
-  await writeFile(wrapper, `#!/bin/sh\nexec taskset -c 0 ${JSON.stringify(chromiumPath)} "$@"\n`, { mode: 0o755 });
+  await writeFile(wrapper, `#!/bin/sh\nexec taskset -c ${core} ${JSON.stringify(chromiumPath)} "$@"\n`, { mode: 0o755 });
   return wrapper;
 }
 
