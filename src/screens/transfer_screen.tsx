@@ -16,8 +16,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useId, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useBloc, useBlocState } from '../bloc/bloc_react';
+import { memo, useCallback, useEffect, useId, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { useBloc } from '../bloc/bloc_react';
 import { failureText } from '../client/client_failure';
 import type { HavaleGonderiList } from '../client/dtos/havale/havale_gonderi_bilgi';
 import { TavoraClient } from '../client/tavora_client';
@@ -68,9 +68,7 @@ import {
   TransferPlanError,
   TransferPlanLoaded,
   TransferPlanLoading,
-  transferStateGroup,
-  type TransferState,
-  type TransferStateGroup,
+  type TransferModel,
   type TransferTreeNode,
 } from '../state/havale/transfer_state';
 import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
@@ -88,6 +86,7 @@ import {
   summaryText,
   unitSearchStep,
 } from './transfer_flow';
+import { TransferGroups, type TransferPart } from './transfer_groups';
 
 /** The searches wait this long after the last keystroke. */
 export const searchDebounceMs = 500;
@@ -98,16 +97,10 @@ export const planLoadDelayMs = 1000;
 const tryAgainText = 'Tekrar dene';
 const searchLabel = (what: string) => `${what} ara`;
 
-type Groups = Partial<Record<TransferStateGroup, TransferState>>;
-
-/** The last state of each part of the screen: each part draws from its own group, whatever the others do. */
-function useTransferGroups(bloc: TransferBloc): Groups {
-  const [groups, setGroups] = useState<Groups>({});
-  useLayoutEffect(() => {
-    const sub = bloc.stream.subscribe((state) => setGroups((last) => ({ ...last, [transferStateGroup(state)]: state })));
-    return () => sub.unsubscribe();
-  }, [bloc]);
-  return groups;
+/** Draws the calling part again whenever `groups` says so (see `TransferGroups`). */
+function usePartRedraw(groups: TransferGroups, part: TransferPart): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => groups.listen(part, redraw), [groups, part]);
 }
 
 function CheckRow({ checked, onChange, primary, secondary, trailing, testId }: { checked: boolean; onChange: (checked: boolean) => void; primary: ReactNode; secondary?: ReactNode; trailing?: ReactNode; testId?: string }) {
@@ -129,7 +122,7 @@ interface SearchFieldHandle {
  * A search field that keeps its own text: a keystroke redraws the field alone, not the screen with
  * its tree and lists. The screen hears of every change and clears the field through `handle`.
  */
-function SearchField({ onChange, onSearch, hint, handle }: { onChange: (text: string) => void; onSearch: (text: string) => void; hint: string; handle: Ref<SearchFieldHandle> }) {
+const SearchField = memo(function SearchField({ onChange, onSearch, hint, handle }: { onChange: (text: string) => void; onSearch: (text: string) => void; hint: string; handle: Ref<SearchFieldHandle> }) {
   const [value, setValue] = useState('');
   useImperativeHandle(handle, () => ({ clear: () => setValue('') }), []);
   const change = (text: string) => {
@@ -146,7 +139,7 @@ function SearchField({ onChange, onSearch, hint, handle }: { onChange: (text: st
       </IconButton>
     </Box>
   );
-}
+});
 
 function PlanChoiceDialog({ plans, chosen, onClose, s }: { plans: readonly HavaleGonderiList[]; chosen: readonly HavaleGonderiList[]; onClose: (plans?: HavaleGonderiList[]) => void; s: S }) {
   const [picked, setPicked] = useState(() => new Set(plans.filter((p) => chosen.some((c) => c === p || (c.havaleGonderiId !== null && c.havaleGonderiId === p.havaleGonderiId)))));
@@ -187,6 +180,285 @@ function PlanChoiceDialog({ plans, chosen, onClose, s }: { plans: readonly Haval
   );
 }
 
+/** The debounce timers of the unit and the staff search fields. */
+interface SearchTimers {
+  unit: number | undefined;
+  staff: number | undefined;
+}
+
+/** What every part of the chooser draws from; none of it changes while the screen is open. */
+interface PartProps {
+  groups: TransferGroups;
+  bloc: TransferBloc;
+  s: S;
+}
+
+/** The unit tab's tree page. */
+const TreePage = memo(function TreePage({ groups, bloc, s, onExpand, onTick }: PartProps & { onExpand: (node: TransferTreeNode, expanded: boolean) => Promise<unknown> | undefined; onTick: (node: TransferTreeNode, ticked: boolean) => void }) {
+  usePartRedraw(groups, 'tree');
+  const birim = groups.state('birim');
+  const tree = bloc.model.birimTree;
+  if (birim instanceof TransferBirimLoading) return <LoadingWidget />;
+  if (birim instanceof TransferBirimError) return <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>{birim.message}</Typography>;
+  if (birim instanceof TransferBirimLoaded && tree) return <TvUnitTree roots={tree} label={s.birim} onExpand={onExpand} onTick={onTick} testId="transfer.tree" />;
+  return null;
+});
+
+/** The unit tab's search results page. */
+const UnitResults = memo(function UnitResults({ groups, bloc, s, onRefresh }: PartProps & { onRefresh: () => void }) {
+  usePartRedraw(groups, 'unitResults');
+  const search = groups.state('birimSearch');
+  const model = bloc.model;
+  if (search instanceof TransferBirimSearchLoading || groups.unitSearchPending) return <LoadingWidget />;
+  if (!(search instanceof TransferBirimSearchLoaded)) return null;
+  return (
+    <TvPullToRefresh onRefresh={onRefresh} testId="transfer.unitResults">
+      <List disablePadding aria-label={s.birim}>
+        {(model.birimSearchList ?? []).map((unit, i) => (
+          <CheckRow
+            key={`${unit.organizasyonBirimId ?? 'x'}-${i}`}
+            checked={model.selectedBirimList.some((chosen) => sameUnit(chosen, unit))}
+            onChange={(checked) => bloc.add(new TransferAddSearchBirimEvent(unit, checked))}
+            primary={unit.name ?? ''}
+            testId="transfer.unitResult"
+          />
+        ))}
+      </List>
+    </TvPullToRefresh>
+  );
+});
+
+/**
+ * The unit tab: the unit search field above the tree or the search results. A search moves it to
+ * the results and "Birim Ağacı" back to the tree; either move draws this tab alone.
+ */
+const UnitTab = memo(function UnitTab({
+  groups,
+  bloc,
+  s,
+  isActive,
+  timers,
+  onUnitPage,
+  onExpand,
+  onTick,
+}: PartProps & {
+  isActive: () => boolean;
+  /** The search fields' debounce timers; the screen cancels them on a tab change. */
+  timers: SearchTimers;
+  onUnitPage: (unitPage: 0 | 1) => void;
+  onExpand: (node: TransferTreeNode, expanded: boolean) => Promise<unknown> | undefined;
+  onTick: (node: TransferTreeNode, ticked: boolean) => void;
+}) {
+  const [unitPage, setUnitPage] = useState<0 | 1>(0);
+  const field = useRef<SearchFieldHandle>(null);
+  const lastUnitSearch = useRef('');
+  const nextPageAskedAfter = useRef<number | null>(null);
+  const results = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => onUnitPage(unitPage), [onUnitPage, unitPage]);
+
+  useEffect(() => {
+    const scroller = results.current;
+    if (!scroller) return;
+    // The next page of the unit search, when a scroll of its results reaches their end.
+    const onScroll = (event: Event) => {
+      const target = event.target as HTMLElement;
+      if (target.scrollTop + target.clientHeight < target.scrollHeight - 8) return;
+      if (!hasNextUnitPage(bloc.model) || nextPageAskedAfter.current === bloc.model.birimPageNumber) return;
+      nextPageAskedAfter.current = bloc.model.birimPageNumber;
+      bloc.add(new TransferSearchBirimEvent(lastUnitSearch.current, false));
+    };
+    scroller.addEventListener('scroll', onScroll, true);
+    return () => scroller.removeEventListener('scroll', onScroll, true);
+  }, [bloc]);
+
+  const search = useCallback(
+    (text: string) => {
+      const step = unitSearchStep(text, lastUnitSearch.current);
+      if (!step || !isActive()) return;
+      setUnitPage(1);
+      if (step.reset) {
+        nextPageAskedAfter.current = null;
+        groups.startUnitSearch();
+      }
+      bloc.add(new TransferSearchBirimEvent(text, step.reset));
+      lastUnitSearch.current = text;
+    },
+    [bloc, groups, isActive],
+  );
+  const onText = useCallback(
+    (text: string) => {
+      window.clearTimeout(timers.unit);
+      timers.unit = window.setTimeout(() => search(text), searchDebounceMs);
+    },
+    [search, timers],
+  );
+  const refresh = useCallback(() => bloc.add(new TransferSearchBirimEvent(lastUnitSearch.current, true)), [bloc]);
+  const backToTree = () => {
+    field.current?.clear();
+    setUnitPage(0);
+    bloc.add(new TransferSetStateToBirimLoaded());
+  };
+
+  return (
+    <>
+      <SearchField onChange={onText} onSearch={search} hint={s.birim} handle={field} />
+      {unitPage === 1 && (
+        <Box sx={{ px: 1, pt: 1 }}>
+          <TvButton label={s.birimAgaci} icon={<ArrowBackIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />} onPressed={backToTree} testId="transfer.backToTree" />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: unitPage === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
+        <TreePage groups={groups} bloc={bloc} s={s} onExpand={onExpand} onTick={onTick} />
+      </Box>
+      <Box ref={results} sx={{ flex: 1, minHeight: 0, display: unitPage === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
+        <UnitResults groups={groups} bloc={bloc} s={s} onRefresh={refresh} />
+      </Box>
+    </>
+  );
+});
+
+/** The staff tab's results; the names highlight the text of the last staff search field change. */
+const StaffResults = memo(function StaffResults({ groups, bloc, s, staffText }: PartProps & { staffText: RefObject<string> }) {
+  usePartRedraw(groups, 'staff');
+  const kadro = groups.state('kadro');
+  const model = bloc.model;
+  if (kadro instanceof TransferKadroLoading) return <LoadingWidget />;
+  if (kadro instanceof TransferKadroError) return <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>{kadro.errorMessage}</Typography>;
+  if (!(kadro instanceof TransferKadroLoaded)) return null;
+  return (
+    <List disablePadding aria-label={s.kadro} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {(model.kadroSearchList ?? []).map((entry, i) => (
+        <CheckRow
+          key={`${entry.positionId ?? 'x'}-${entry.personelId ?? 'x'}-${i}`}
+          checked={(model.selectedKadroList ?? []).some((chosen) => chosen.positionId === entry.positionId)}
+          onChange={(checked) => bloc.add(new TransferAddKadroEvent(entry, checked, false))}
+          primary={entry.adSoyad === null ? 'YOK' : <TvHighlightedText text={entry.adSoyad} term={staffText.current} style={{ color: '#000000', fontSize: '0.75rem' }} />}
+          secondary={staffSubtitle(entry)}
+          testId="transfer.staffResult"
+        />
+      ))}
+    </List>
+  );
+});
+
+/** The plan tab: the plan chooser and the recipients of the chosen plans. */
+const PlanTab = memo(function PlanTab({ groups, bloc, s, onChoose, onRetry }: PartProps & { onChoose: () => void; onRetry: (state: TransferPlanError) => void }) {
+  usePartRedraw(groups, 'plan');
+  const plan = groups.state('plan');
+  const model = bloc.model;
+  if (plan instanceof TransferPlanLoading) return <LoadingWidget />;
+  if (plan instanceof TransferPlanError)
+    return (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
+        <Typography role="alert" sx={{ textAlign: 'center' }}>
+          {plan.message}
+        </Typography>
+        <TvButton label={tryAgainText} onPressed={() => onRetry(plan)} testId="transfer.planRetry" />
+      </Box>
+    );
+  if (!(plan instanceof TransferPlanLoaded)) return null;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ p: 1 }}>
+        <ButtonBase
+          onClick={onChoose}
+          aria-haspopup="dialog"
+          data-testid="transfer.planChooser"
+          sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', px: 1.5, border: '1px solid #BDBDBD', borderRadius: '4px', textAlign: 'left' }}
+        >
+          <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
+            <Typography component="span" variant="caption" sx={{ color: 'text.secondary' }}>
+              {s.seciniz}
+            </Typography>
+            <Typography component="span">{(model.selectedPlanList ?? []).map((p) => p.tanim ?? '').join(', ')}</Typography>
+          </Box>
+        </ButtonBase>
+      </Box>
+      <List disablePadding aria-label={s.havalePlani}>
+        {(model.planDetayList ?? []).map((recipient, i) => {
+          const unit = unitOfPlanRecipient(recipient);
+          if (unit)
+            return (
+              <CheckRow
+                key={`u${i}`}
+                checked={model.selectedBirimList.some((chosen) => planRecipientIsUnit(recipient, chosen))}
+                onChange={(checked) => bloc.add(new TransferAddBirimEvent(unit, checked, true))}
+                primary={unit.name ?? ''}
+                testId="transfer.planRecipient"
+              />
+            );
+          const info = recipient.kadroPersonel?.kadroPersonelKisiselBilgi;
+          return (
+            <CheckRow
+              key={`k${i}`}
+              checked={(model.selectedKadroList ?? []).some((chosen) => planRecipientIsStaff(recipient, chosen))}
+              onChange={(checked) => bloc.add(new TransferAddKadroEvent(planRowStaff(recipient), checked, true))}
+              primary={info?.adSoyad ?? ''}
+              secondary={info?.unvan ?? ''}
+              testId="transfer.planRecipient"
+            />
+          );
+        })}
+      </List>
+    </Box>
+  );
+});
+
+/** "2 Birim, 1 Kadro Seçilidir": a tap leads on to the recipients once there is one. */
+const Summary = memo(function Summary({ groups, model, s, onOpen }: { groups: TransferGroups; model: TransferModel; s: S; onOpen: () => void }) {
+  usePartRedraw(groups, 'summary');
+  return (
+    <ButtonBase
+      onClick={() => {
+        if (hasRecipients(model)) onOpen();
+      }}
+      data-testid="transfer.summary"
+      sx={{ mx: 1, mt: 1, minHeight: 48, bgcolor: '#E3F2FD', borderRadius: '4px', display: 'flex', gap: 1, px: 1 }}
+    >
+      <Typography component="span" sx={{ flex: 1, textAlign: 'center' }}>
+        {summaryText(model, s)}
+      </Typography>
+      <ArrowForwardIcon fontSize="small" />
+    </ButtonBase>
+  );
+});
+
+const tabNames = ['birim', 'kadro', 'plan'] as const;
+
+/** The chooser's header and its tabs: drawn again only when the tab changes. */
+const ChooserHead = memo(function ChooserHead({ tab, onTab, onToRecipients, tabsId, s }: { tab: number; onTab: (tab: number) => void; onToRecipients: () => void; tabsId: string; s: S }) {
+  const labels = [s.birim, s.kadro, s.havalePlani];
+  return (
+    <>
+      <LabeledBackComponent
+        label={s.geriDon}
+        trailing={
+          <Box sx={{ minWidth: 120 }}>
+            <TvButton label={s.havaleEt} onPressed={onToRecipients} testId="transfer.toRecipients" />
+          </Box>
+        }
+        testId="transfer.header"
+      />
+      <Tabs
+        value={tab}
+        onChange={(_, value: number) => onTab(value)}
+        variant="fullWidth"
+        sx={{ borderBottom: '1px solid #E6E6E6', minHeight: 48, '& .MuiTabs-indicator': { backgroundColor: tavoraTextRed } }}
+      >
+        {tabNames.map((name, i) => (
+          <Tab
+            key={name}
+            id={`${tabsId}-tab-${i}`}
+            aria-controls={`${tabsId}-panel-${i}`}
+            label={labels[i]}
+            sx={{ minHeight: 48, textTransform: 'none', color: '#616161', '&.Mui-selected': { color: tavoraTextRed, fontWeight: 'bold' } }}
+          />
+        ))}
+      </Tabs>
+    </>
+  );
+});
+
 /** Choosing the recipients of a transfer and transferring one document or the bulk selection. */
 export function TransferScreen() {
   const s = useS();
@@ -195,40 +467,47 @@ export function TransferScreen() {
   const appBloc = useBloc(AppBloc);
   const bloc = useBloc(TransferBloc);
   const selection = useBloc(MultiHavaleBloc);
-  useBlocState(TransferBloc);
-  const groups = useTransferGroups(bloc);
+  const [groups] = useState(() => new TransferGroups());
   const wide = useIsTabletOrRotated();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [page, setPage] = useState<0 | 1>(0);
   const [tab, setTab] = useState(0);
-  const [unitPage, setUnitPage] = useState<0 | 1>(0);
-  // The texts of the two search fields, which keep their own state; read when a search runs.
-  const unitText = useRef('');
+  // The unit tab's page (0 the tree, 1 the search results), which the unit tab keeps itself.
+  const unitPage = useRef<0 | 1>(0);
+  // The text of the staff search field, which keeps its own state; read when a search runs.
   const staffText = useRef('');
-  const unitField = useRef<SearchFieldHandle>(null);
   const staffField = useRef<SearchFieldHandle>(null);
   const [instruction, setInstruction] = useState('');
-  // A new unit search waits for the first search state after it began; until then its page shows progress.
-  const [unitSearchFrom, setUnitSearchFrom] = useState<{ state: TransferState | undefined } | null>(null);
-  const lastSearchState = useRef<TransferState | undefined>(undefined);
-  lastSearchState.current = groups.birimSearch;
-  const unitSearchPending = unitSearchFrom !== null && unitSearchFrom.state === groups.birimSearch;
-  const lastUnitSearch = useRef('');
-  const nextPageAskedAfter = useRef<number | null>(null);
-  const unitTimer = useRef<number | undefined>(undefined);
-  const staffTimer = useRef<number | undefined>(undefined);
+  const timers = useRef<SearchTimers>({ unit: undefined, staff: undefined }).current;
   const loadingNodes = useRef(new Set<TransferTreeNode>());
-  const results = useRef<HTMLDivElement>(null);
+  // One client for every opening of a unit.
+  const treeClient = useRef<TavoraClient | null>(null);
   const busy = useRef(false);
   const model = bloc.model;
-  const kadroId = () => appBloc.model.selectedPosition?.id ?? null;
   const taskId = args.taskId;
+  const kadroId = useCallback(() => appBloc.model.selectedPosition?.id ?? null, [appBloc]);
+  // The recipients page draws from the whole model: it follows every state while it is open.
+  usePartRedraw(groups, 'recipients');
 
-  const cancelTimers = () => {
-    window.clearTimeout(unitTimer.current);
-    window.clearTimeout(staffTimer.current);
-  };
-
+  // Before the first states below: every part hears them.
+  useLayoutEffect(() => groups.connect(bloc.stream), [groups, bloc]);
+  const view = useRef({ page, tab });
+  const showParts = useCallback(() => {
+    const { page: shownPage, tab: shownTab } = view.current;
+    const tabPart: TransferPart = shownTab === 1 ? 'staff' : shownTab === 2 ? 'plan' : unitPage.current === 0 ? 'tree' : 'unitResults';
+    groups.show(shownPage === 1 ? ['recipients'] : ['summary', tabPart]);
+  }, [groups]);
+  useLayoutEffect(() => {
+    view.current = { page, tab };
+    showParts();
+  }, [page, tab, showParts]);
+  const onUnitPage = useCallback(
+    (next: 0 | 1) => {
+      unitPage.current = next;
+      showParts();
+    },
+    [showParts],
+  );
   const started = useRef(false);
   useLayoutEffect(() => {
     if (started.current) return;
@@ -242,79 +521,53 @@ export function TransferScreen() {
     }, planLoadDelayMs);
     return () => {
       window.clearTimeout(plans);
-      window.clearTimeout(unitTimer.current);
-      window.clearTimeout(staffTimer.current);
+      window.clearTimeout(timers.unit);
+      window.clearTimeout(timers.staff);
     };
-  }, [appBloc, bloc, route]);
+  }, [appBloc, bloc, route, timers]);
 
-  useEffect(() => {
-    if (page !== 0) return;
-    const scroller = results.current;
-    if (!scroller) return;
-    // The next page of the unit search, when a scroll of its results reaches their end.
-    const onScroll = (event: Event) => {
-      const target = event.target as HTMLElement;
-      if (target.scrollTop + target.clientHeight < target.scrollHeight - 8) return;
-      if (!hasNextUnitPage(bloc.model) || nextPageAskedAfter.current === bloc.model.birimPageNumber) return;
-      nextPageAskedAfter.current = bloc.model.birimPageNumber;
-      bloc.add(new TransferSearchBirimEvent(lastUnitSearch.current, false));
-    };
-    scroller.addEventListener('scroll', onScroll, true);
-    return () => scroller.removeEventListener('scroll', onScroll, true);
-  }, [bloc, page]);
+  // The handlers below keep their identity for the screen's lifetime, so that the parts they are
+  // handed to are not drawn again when the screen is.
+  const runStaffSearch = useCallback(
+    (text: string) => {
+      if (route.isActive()) bloc.add(new TransferLoadKadroEvent(text, taskId, kadroId()));
+    },
+    [bloc, kadroId, route, taskId],
+  );
+  const onStaffText = useCallback(
+    (text: string) => {
+      staffText.current = text;
+      window.clearTimeout(timers.staff);
+      timers.staff = window.setTimeout(() => runStaffSearch(text), searchDebounceMs);
+    },
+    [runStaffSearch, timers],
+  );
 
-  const runUnitSearch = (text: string) => {
-    const step = unitSearchStep(text, lastUnitSearch.current);
-    if (!step || !route.isActive()) return;
-    setUnitPage(1);
-    if (step.reset) {
-      nextPageAskedAfter.current = null;
-      setUnitSearchFrom({ state: lastSearchState.current });
-    }
-    bloc.add(new TransferSearchBirimEvent(text, step.reset));
-    lastUnitSearch.current = text;
-  };
-  const runStaffSearch = (text: string) => {
-    if (route.isActive()) bloc.add(new TransferLoadKadroEvent(text, taskId, kadroId()));
-  };
-  const onUnitText = (text: string) => {
-    unitText.current = text;
-    window.clearTimeout(unitTimer.current);
-    unitTimer.current = window.setTimeout(() => runUnitSearch(text), searchDebounceMs);
-  };
-  const onStaffText = (text: string) => {
-    staffText.current = text;
-    window.clearTimeout(staffTimer.current);
-    staffTimer.current = window.setTimeout(() => runStaffSearch(text), searchDebounceMs);
-  };
+  const changeTab = useCallback(
+    (next: number) => {
+      window.clearTimeout(timers.unit);
+      window.clearTimeout(timers.staff);
+      setTab(next);
+      if (next === 0) {
+        staffText.current = '';
+        staffField.current?.clear();
+        bloc.add(new ChangeStateToBirimEvent());
+      } else if (next === 1) {
+        bloc.add(new ChangeStateToKadroEvent());
+        bloc.add(new TransferLoadKadroEvent(staffText.current, taskId, kadroId()));
+      } else {
+        bloc.add(new ChangeStateToPlanEvent());
+      }
+    },
+    [bloc, kadroId, taskId, timers],
+  );
+  const toRecipients = useCallback(() => setPage(1), []);
 
-  const changeTab = (next: number) => {
-    cancelTimers();
-    setTab(next);
-    if (next === 0) {
-      staffText.current = '';
-      staffField.current?.clear();
-      bloc.add(new ChangeStateToBirimEvent());
-    } else if (next === 1) {
-      bloc.add(new ChangeStateToKadroEvent());
-      bloc.add(new TransferLoadKadroEvent(staffText.current, taskId, kadroId()));
-    } else {
-      bloc.add(new ChangeStateToPlanEvent());
-    }
-  };
-
-  const backToTree = () => {
-    unitText.current = '';
-    unitField.current?.clear();
-    setUnitPage(0);
-    bloc.add(new TransferSetStateToBirimLoaded());
-  };
-
-  // Stable, so that the tree is not drawn again for every keystroke of the searches; the tree redraws itself.
   const expand = useCallback(
     (node: TransferTreeNode, expanded: boolean) => {
       if (!expanded) return undefined;
-      return loadChildren(node, new TavoraClient(), bloc.model.selectedBirimList, loadingNodes.current).catch((error: unknown) => {
+      const client = (treeClient.current ??= new TavoraClient());
+      return loadChildren(node, client, bloc.model.selectedBirimList, loadingNodes.current).catch((error: unknown) => {
         if (!route.isActive()) return;
         node.expanded = false;
         Config.Messenger.error(failureText(error));
@@ -324,22 +577,26 @@ export function TransferScreen() {
   );
   const tick = useCallback((node: TransferTreeNode, ticked: boolean) => bloc.add(new TransferAddBirimEvent(node.birim, ticked, false)), [bloc]);
 
-  const choosePlans = async () => {
-    const plans = model.havaleGonderiBilgi?.havaleGonderiList ?? [];
-    const chosen = await route.navigator.showDialog<HavaleGonderiList[]>((close) => <PlanChoiceDialog plans={plans} chosen={model.selectedPlanList ?? []} onClose={close} s={s} />, {
+  const choosePlans = useCallback(async () => {
+    const plans = bloc.model.havaleGonderiBilgi?.havaleGonderiList ?? [];
+    const chosen = await route.navigator.showDialog<HavaleGonderiList[]>((close) => <PlanChoiceDialog plans={plans} chosen={bloc.model.selectedPlanList ?? []} onClose={close} s={s} />, {
       barrierDismissible: false,
       label: s.seciniz,
     });
     if (chosen && route.isActive()) bloc.add(new TransferLoadSelectedPlansEvent(chosen));
-  };
+  }, [bloc, route, s]);
+  const openPlanChoice = useCallback(() => void choosePlans(), [choosePlans]);
 
-  const retryPlans = (state: TransferPlanError) => {
-    if (state.retry === 'selected') bloc.add(new TransferLoadSelectedPlansEvent(model.selectedPlanList ?? []));
-    else bloc.add(new TransferLoadHavaleGonderiBilgiEvent(kadroId(), false));
-  };
+  const retryPlans = useCallback(
+    (state: TransferPlanError) => {
+      if (state.retry === 'selected') bloc.add(new TransferLoadSelectedPlansEvent(bloc.model.selectedPlanList ?? []));
+      else bloc.add(new TransferLoadHavaleGonderiBilgiEvent(kadroId(), false));
+    },
+    [bloc, kadroId],
+  );
 
   const backToChooser = () => {
-    if (tab === 0) bloc.add(unitPage === 1 ? new TransferSetStateToBirimSearchLoaded() : new TransferSetStateToBirimLoaded());
+    if (tab === 0) bloc.add(unitPage.current === 1 ? new TransferSetStateToBirimSearchLoaded() : new TransferSetStateToBirimLoaded());
     setPage(0);
     if (tab === 2) bloc.add(new ChangeStateToPlanEvent());
   };
@@ -380,194 +637,36 @@ export function TransferScreen() {
     />
   );
 
-  // ---- the unit tab
-  const birim = groups.birim;
-  let treePage: ReactNode = null;
-  if (birim instanceof TransferBirimLoading) treePage = <LoadingWidget />;
-  else if (birim instanceof TransferBirimError) treePage = <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>{birim.message}</Typography>;
-  else if (birim instanceof TransferBirimLoaded && model.birimTree)
-    treePage = <TvUnitTree roots={model.birimTree} label={s.birim} onExpand={expand} onTick={tick} testId="transfer.tree" />;
-
-  const search = groups.birimSearch;
-  let searchPage: ReactNode = null;
-  if (search instanceof TransferBirimSearchLoading || unitSearchPending) searchPage = <LoadingWidget />;
-  else if (search instanceof TransferBirimSearchLoaded)
-    searchPage = (
-      <TvPullToRefresh onRefresh={() => bloc.add(new TransferSearchBirimEvent(lastUnitSearch.current, true))} testId="transfer.unitResults">
-        <List disablePadding aria-label={s.birim}>
-          {(model.birimSearchList ?? []).map((unit, i) => (
-            <CheckRow
-              key={`${unit.organizasyonBirimId ?? 'x'}-${i}`}
-              checked={model.selectedBirimList.some((chosen) => sameUnit(chosen, unit))}
-              onChange={(checked) => bloc.add(new TransferAddSearchBirimEvent(unit, checked))}
-              primary={unit.name ?? ''}
-              testId="transfer.unitResult"
-            />
-          ))}
-        </List>
-      </TvPullToRefresh>
-    );
-
-  const unitTab = (
-    <>
-      <SearchField onChange={onUnitText} onSearch={runUnitSearch} hint={s.birim} handle={unitField} />
-      {unitPage === 1 && (
-        <Box sx={{ px: 1, pt: 1 }}>
-          <TvButton label={s.birimAgaci} icon={<ArrowBackIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />} onPressed={backToTree} testId="transfer.backToTree" />
-        </Box>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, display: unitPage === 0 ? 'flex' : 'none', flexDirection: 'column' }}>{treePage}</Box>
-      <Box ref={results} sx={{ flex: 1, minHeight: 0, display: unitPage === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
-        {searchPage}
-      </Box>
-    </>
-  );
-
-  // ---- the staff tab
-  const kadro = groups.kadro;
-  let staffResults: ReactNode = null;
-  if (kadro instanceof TransferKadroLoading) staffResults = <LoadingWidget />;
-  else if (kadro instanceof TransferKadroError) staffResults = <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>{kadro.errorMessage}</Typography>;
-  else if (kadro instanceof TransferKadroLoaded)
-    staffResults = (
-      <List disablePadding aria-label={s.kadro} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {(model.kadroSearchList ?? []).map((entry, i) => (
-          <CheckRow
-            key={`${entry.positionId ?? 'x'}-${entry.personelId ?? 'x'}-${i}`}
-            checked={(model.selectedKadroList ?? []).some((chosen) => chosen.positionId === entry.positionId)}
-            onChange={(checked) => bloc.add(new TransferAddKadroEvent(entry, checked, false))}
-            primary={entry.adSoyad === null ? 'YOK' : <TvHighlightedText text={entry.adSoyad} term={staffText.current} style={{ color: '#000000', fontSize: '0.75rem' }} />}
-            secondary={staffSubtitle(entry)}
-            testId="transfer.staffResult"
-          />
-        ))}
-      </List>
-    );
+  const isActive = useCallback(() => route.isActive(), [route]);
+  const unitTab = <UnitTab groups={groups} bloc={bloc} s={s} isActive={isActive} timers={timers} onUnitPage={onUnitPage} onExpand={expand} onTick={tick} />;
   const staffTab = (
     <>
       <SearchField onChange={onStaffText} onSearch={runStaffSearch} hint={s.kadro} handle={staffField} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{staffResults}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <StaffResults groups={groups} bloc={bloc} s={s} staffText={staffText} />
+      </Box>
     </>
   );
-
-  // ---- the plan tab
-  const plan = groups.plan;
-  let planTab: ReactNode = null;
-  if (plan instanceof TransferPlanLoading) planTab = <LoadingWidget />;
-  else if (plan instanceof TransferPlanError)
-    planTab = (
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'stretch' }}>
-        <Typography role="alert" sx={{ textAlign: 'center' }}>
-          {plan.message}
-        </Typography>
-        <TvButton label={tryAgainText} onPressed={() => retryPlans(plan)} testId="transfer.planRetry" />
-      </Box>
-    );
-  else if (plan instanceof TransferPlanLoaded)
-    planTab = (
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ p: 1 }}>
-          <ButtonBase
-            onClick={() => void choosePlans()}
-            aria-haspopup="dialog"
-            data-testid="transfer.planChooser"
-            sx={{ width: '100%', minHeight: 48, justifyContent: 'space-between', px: 1.5, border: '1px solid #BDBDBD', borderRadius: '4px', textAlign: 'left' }}
-          >
-            <Box component="span" sx={{ display: 'flex', flexDirection: 'column' }}>
-              <Typography component="span" variant="caption" sx={{ color: 'text.secondary' }}>
-                {s.seciniz}
-              </Typography>
-              <Typography component="span">{(model.selectedPlanList ?? []).map((p) => p.tanim ?? '').join(', ')}</Typography>
-            </Box>
-          </ButtonBase>
-        </Box>
-        <List disablePadding aria-label={s.havalePlani}>
-          {(model.planDetayList ?? []).map((recipient, i) => {
-            const unit = unitOfPlanRecipient(recipient);
-            if (unit)
-              return (
-                <CheckRow
-                  key={`u${i}`}
-                  checked={model.selectedBirimList.some((chosen) => planRecipientIsUnit(recipient, chosen))}
-                  onChange={(checked) => bloc.add(new TransferAddBirimEvent(unit, checked, true))}
-                  primary={unit.name ?? ''}
-                  testId="transfer.planRecipient"
-                />
-              );
-            const info = recipient.kadroPersonel?.kadroPersonelKisiselBilgi;
-            return (
-              <CheckRow
-                key={`k${i}`}
-                checked={(model.selectedKadroList ?? []).some((chosen) => planRecipientIsStaff(recipient, chosen))}
-                onChange={(checked) => bloc.add(new TransferAddKadroEvent(planRowStaff(recipient), checked, true))}
-                primary={info?.adSoyad ?? ''}
-                secondary={info?.unvan ?? ''}
-                testId="transfer.planRecipient"
-              />
-            );
-          })}
-        </List>
-      </Box>
-    );
-
-  const tabs = [
-    { label: s.birim, content: unitTab, name: 'birim' },
-    { label: s.kadro, content: staffTab, name: 'kadro' },
-    { label: s.havalePlani, content: planTab, name: 'plan' },
-  ];
+  const planTab = <PlanTab groups={groups} bloc={bloc} s={s} onChoose={openPlanChoice} onRetry={retryPlans} />;
+  const tabContents = [unitTab, staffTab, planTab];
   const tabsId = useId();
 
   const chooser = (
     <>
-      <LabeledBackComponent
-        label={s.geriDon}
-        trailing={
-          <Box sx={{ minWidth: 120 }}>
-            <TvButton label={s.havaleEt} onPressed={() => setPage(1)} testId="transfer.toRecipients" />
-          </Box>
-        }
-        testId="transfer.header"
-      />
-      <Tabs
-        value={tab}
-        onChange={(_, value: number) => changeTab(value)}
-        variant="fullWidth"
-        sx={{ borderBottom: '1px solid #E6E6E6', minHeight: 48, '& .MuiTabs-indicator': { backgroundColor: tavoraTextRed } }}
-      >
-        {tabs.map((t, i) => (
-          <Tab
-            key={t.name}
-            id={`${tabsId}-tab-${i}`}
-            aria-controls={`${tabsId}-panel-${i}`}
-            label={t.label}
-            sx={{ minHeight: 48, textTransform: 'none', color: '#616161', '&.Mui-selected': { color: tavoraTextRed, fontWeight: 'bold' } }}
-          />
-        ))}
-      </Tabs>
-      <ButtonBase
-        onClick={() => {
-          if (hasRecipients(model)) setPage(1);
-        }}
-        data-testid="transfer.summary"
-        sx={{ mx: 1, mt: 1, minHeight: 48, bgcolor: '#E3F2FD', borderRadius: '4px', display: 'flex', gap: 1, px: 1 }}
-      >
-        <Typography component="span" sx={{ flex: 1, textAlign: 'center' }}>
-          {summaryText(model, s)}
-        </Typography>
-        <ArrowForwardIcon fontSize="small" />
-      </ButtonBase>
+      <ChooserHead tab={tab} onTab={changeTab} onToRecipients={toRecipients} tabsId={tabsId} s={s} />
+      <Summary groups={groups} model={model} s={s} onOpen={toRecipients} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabs.map((t, i) => (
+        {tabNames.map((name, i) => (
           <Box
-            key={t.name}
+            key={name}
             role="tabpanel"
             id={`${tabsId}-panel-${i}`}
             aria-labelledby={`${tabsId}-tab-${i}`}
             hidden={i !== tab}
-            data-testid={`transfer.panel.${t.name}`}
+            data-testid={`transfer.panel.${name}`}
             sx={{ position: 'absolute', inset: 0, display: i === tab ? 'flex' : 'none', flexDirection: 'column' }}
           >
-            {t.content}
+            {tabContents[i]}
           </Box>
         ))}
       </Box>
