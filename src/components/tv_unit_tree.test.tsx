@@ -78,10 +78,12 @@ describe('TvUnitTree', () => {
       });
     });
     expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'false');
+    expect(expandIcon('Dekanlık')).toHaveAttribute('data-icon', 'expand');
 
     await userEvent.click(expandIcon('Dekanlık'));
     expect(dekan.expanded).toBe(true);
     expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'true');
+    expect(expandIcon('Dekanlık')).toHaveAttribute('data-icon', 'collapse');
     expect(item('Dekanlık').querySelector('[role="group"] [data-loading-row]')).not.toBeNull();
     await waitFor(() => expect(onExpand).toHaveBeenCalledTimes(1));
     expect(onExpand).toHaveBeenCalledWith(dekan, true);
@@ -94,7 +96,7 @@ describe('TvUnitTree', () => {
     await waitFor(() => expect(onExpand).toHaveBeenCalledTimes(2));
     await act(async () => arrive());
     expect(item('Bölüm')).not.toHaveAttribute('aria-expanded');
-    expect(expandIcon('Bölüm').querySelector('svg')).toBeNull();
+    expect(expandIcon('Bölüm')).not.toHaveAttribute('data-icon');
   });
 
   it('closes a unit again when its loading fails', async () => {

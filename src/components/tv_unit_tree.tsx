@@ -67,21 +67,20 @@ function useSameWhileEqual(ids: string[]): string[] {
   return last.current;
 }
 
-// The icons and the check box of a unit are plain markup with the shapes of the tree view's own:
-// an opening draws only the units it touches, and each costs no styled component of its own.
+// The icons and the check box of a unit are plain markup with the shapes of the tree view's own,
+// drawn by the style sheet (a mask in the current colour) rather than by elements of their own: an
+// opening draws only the units it touches, and each unit is a handful of elements.
 const expandIconPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 const collapseIconPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 const blankBoxPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
 const checkedBoxPath = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
 const partialBoxPath = 'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-2 10H7v-2h10v2z';
 
-function Icon({ path }: { path: string }) {
-  return (
-    <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
-      <path d={path} />
-    </svg>
-  );
-}
+/** A mask of the 24×24 icon `path`, to be filled with the current colour. */
+const iconMask = (path: string) => `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`)}") center / contain no-repeat`;
+
+/** The look of an icon drawn by `::before`, `size` pixels square (narrower where its box is, as an SVG would be). */
+const maskedIcon = (size: number) => ({ content: '""', display: 'block', width: size, height: size, backgroundColor: 'currentColor' });
 
 type CheckboxProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'ref'> & { visible?: boolean; indeterminate?: boolean };
 
@@ -91,7 +90,6 @@ function UnitCheckbox({ visible, indeterminate, checked, ref, ...input }: Checkb
   return (
     <span ref={ref} className={`${treeItemClasses.checkbox} tv-unit-check`} data-state={state}>
       <input type="checkbox" checked={checked ?? false} {...input} />
-      <Icon path={checked ? checkedBoxPath : indeterminate ? partialBoxPath : blankBoxPath} />
     </span>
   );
 }
@@ -121,9 +119,7 @@ function UnitTreeItem({ itemId, label, children, ...other }: UnitTreeItemProps) 
     <TreeItemProvider {...getContextProviderProps()}>
       <li {...getRootProps({ ...other, className: treeItemClasses.root })}>
         <div {...getContentProps({ className: treeItemClasses.content })}>
-          <div {...getIconContainerProps({ className: treeItemClasses.iconContainer, onMouseDown: keepFocus, onClick: openOrClose })}>
-            {status.expandable ? <Icon path={status.expanded ? collapseIconPath : expandIconPath} /> : null}
-          </div>
+          <div {...getIconContainerProps({ className: treeItemClasses.iconContainer, onMouseDown: keepFocus, onClick: openOrClose })} data-icon={status.expandable ? (status.expanded ? 'collapse' : 'expand') : undefined} />
           <UnitCheckbox {...checkbox} />
           <div {...getLabelProps({ className: treeItemClasses.label })} />
         </div>
@@ -172,7 +168,9 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
       justifyContent: 'center',
       position: 'relative',
       cursor: 'inherit',
-      '& svg': { width: 18, height: 18, fill: 'currentColor' },
+      '&[data-icon]::before': maskedIcon(18),
+      '&[data-icon="expand"]::before': { mask: iconMask(expandIconPath) },
+      '&[data-icon="collapse"]::before': { mask: iconMask(collapseIconPath) },
     },
     [`& .${treeItemClasses.label}`]: { ...theme.typography.body1, width: '100%', boxSizing: 'border-box', minWidth: 0, position: 'relative', overflow: 'hidden' },
     '& .tv-unit-check': {
@@ -181,7 +179,10 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
       flexShrink: 0,
       color: action.active,
       '&[data-state="checked"], &[data-state="indeterminate"]': { color: primary.main },
-      '& svg': { width: 24, height: 24, fill: 'currentColor' },
+      '&::before': maskedIcon(24),
+      '&[data-state="blank"]::before': { mask: iconMask(blankBoxPath) },
+      '&[data-state="checked"]::before': { mask: iconMask(checkedBoxPath) },
+      '&[data-state="indeterminate"]::before': { mask: iconMask(partialBoxPath) },
       '& input': { position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, padding: 0, opacity: 0, cursor: 'inherit', zIndex: 1 },
     },
   };
