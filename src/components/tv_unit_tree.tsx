@@ -79,19 +79,14 @@ const partialBoxPath = 'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2
 /** A mask of the 24×24 icon `path`, to be filled with the current colour. */
 const iconMask = (path: string) => `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`)}") center / contain no-repeat`;
 
-/** The look of an icon drawn by `::before`, `size` pixels square (narrower where its box is, as an SVG would be). */
-const maskedIcon = (size: number) => ({ content: '""', display: 'block', width: size, height: size, backgroundColor: 'currentColor' });
-
 type CheckboxProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'ref'> & { visible?: boolean; indeterminate?: boolean };
 
-function UnitCheckbox({ visible, indeterminate, checked, ref, ...input }: CheckboxProps & { ref?: Ref<HTMLSpanElement> }) {
+// The check box is the input itself, drawn as the icon of its state (hidden from screen readers,
+// as the unit's own aria-checked tells its state).
+function UnitCheckbox({ visible, indeterminate, checked, ref, ...input }: CheckboxProps & { ref?: Ref<HTMLInputElement> }) {
   if (!visible) return null;
   const state = checked ? 'checked' : indeterminate ? 'indeterminate' : 'blank';
-  return (
-    <span ref={ref} className={`${treeItemClasses.checkbox} tv-unit-check`} data-state={state}>
-      <input type="checkbox" checked={checked ?? false} {...input} />
-    </span>
-  );
+  return <input ref={ref} type="checkbox" className={`${treeItemClasses.checkbox} tv-unit-check`} data-state={state} checked={checked ?? false} {...input} />;
 }
 
 interface UnitTreeItemProps extends HTMLAttributes<HTMLLIElement> {
@@ -114,7 +109,7 @@ function UnitTreeItem({ itemId, label, children, ...other }: UnitTreeItemProps) 
     event.defaultMuiPrevented = true;
     if (status.expandable && !status.disabled) setExpansion(event, itemId, !status.expanded);
   };
-  const checkbox = getCheckboxProps() as CheckboxProps & { ref?: Ref<HTMLSpanElement> };
+  const checkbox = getCheckboxProps() as CheckboxProps & { ref?: Ref<HTMLInputElement> };
   return (
     <TreeItemProvider {...getContextProviderProps()}>
       <li {...getRootProps({ ...other, className: treeItemClasses.root })}>
@@ -168,22 +163,29 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
       justifyContent: 'center',
       position: 'relative',
       cursor: 'inherit',
-      '&[data-icon]::before': maskedIcon(18),
+      // 18 pixels, narrowed to the box's 16 as the tree view's own icon is.
+      '&[data-icon]::before': { content: '""', display: 'block', width: 18, height: 18, backgroundColor: 'currentColor' },
       '&[data-icon="expand"]::before': { mask: iconMask(expandIconPath) },
       '&[data-icon="collapse"]::before': { mask: iconMask(collapseIconPath) },
     },
     [`& .${treeItemClasses.label}`]: { ...theme.typography.body1, width: '100%', boxSizing: 'border-box', minWidth: 0, position: 'relative', overflow: 'hidden' },
     '& .tv-unit-check': {
-      position: 'relative',
-      display: 'inline-flex',
+      appearance: 'none',
+      display: 'block',
       flexShrink: 0,
+      width: 24,
+      height: 24,
+      margin: 0,
+      padding: 0,
+      border: 0,
+      outline: 0,
+      cursor: 'inherit',
       color: action.active,
+      backgroundColor: 'currentColor',
       '&[data-state="checked"], &[data-state="indeterminate"]': { color: primary.main },
-      '&::before': maskedIcon(24),
-      '&[data-state="blank"]::before': { mask: iconMask(blankBoxPath) },
-      '&[data-state="checked"]::before': { mask: iconMask(checkedBoxPath) },
-      '&[data-state="indeterminate"]::before': { mask: iconMask(partialBoxPath) },
-      '& input': { position: 'absolute', inset: 0, width: '100%', height: '100%', margin: 0, padding: 0, opacity: 0, cursor: 'inherit', zIndex: 1 },
+      '&[data-state="blank"]': { mask: iconMask(blankBoxPath) },
+      '&[data-state="checked"]': { mask: iconMask(checkedBoxPath) },
+      '&[data-state="indeterminate"]': { mask: iconMask(partialBoxPath) },
     },
   };
 };
