@@ -5,7 +5,7 @@ import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
 import { treeItemClasses } from '@mui/x-tree-view/TreeItem';
 import { TreeItemProvider } from '@mui/x-tree-view/TreeItemProvider';
 import { useTreeItem } from '@mui/x-tree-view/useTreeItem';
-import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes, type InputHTMLAttributes, type MouseEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes, type InputHTMLAttributes, type MouseEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { useS } from '../generated/l10n';
 import type { TransferTreeNode } from '../state/havale/transfer_state';
 
@@ -295,7 +295,8 @@ function UnitTreeView({ roots, onTick, onExpand, label, testId }: TvUnitTreeProp
         const loading = latest.current.onExpand(node, true);
         if (loading)
           void loading.finally(() => {
-            redraws.get(node)?.();
+            // The children are drawn in slices between frames: a long list no longer holds up the one that shows it.
+            startTransition(() => redraws.get(node)?.());
             // A failed loading closes the unit again.
             if (!node.expanded && apiRef.current?.isItemExpanded(id)) apiRef.current.setItemExpansion({ itemId: id, shouldBeExpanded: false });
           });
