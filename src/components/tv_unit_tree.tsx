@@ -78,6 +78,9 @@ const partialBoxPath = 'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2
 
 /** A mask of the 24×24 icon `path`, to be filled with the current colour. */
 const iconMask = (path: string) => `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`)}") center / contain no-repeat`;
+// The fill of a masked icon: the current colour, and in a forced-colours mode (which would clear a
+// background) the text colour, as an SVG icon gets there.
+const iconFill = { backgroundColor: 'currentColor', '@media (forced-colors: active)': { forcedColorAdjust: 'none', backgroundColor: 'CanvasText' } };
 
 type CheckboxProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'ref'> & { visible?: boolean; indeterminate?: boolean };
 
@@ -161,7 +164,7 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
       position: 'relative',
       cursor: 'inherit',
       // 18 pixels, narrowed to the box's 16 as the tree view's own icon is.
-      '&[data-icon]::before': { content: '""', display: 'block', width: 18, height: 18, backgroundColor: 'currentColor' },
+      '&[data-icon]::before': { content: '""', display: 'block', width: 18, height: 18, ...iconFill },
       '&[data-icon="expand"]::before': { mask: iconMask(expandIconPath) },
       '&[data-icon="collapse"]::before': { mask: iconMask(collapseIconPath) },
     },
@@ -178,7 +181,7 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
       outline: 0,
       cursor: 'inherit',
       color: action.active,
-      backgroundColor: 'currentColor',
+      ...iconFill,
       '&[data-state="checked"], &[data-state="indeterminate"]': { color: primary.main },
       '&[data-state="blank"]': { mask: iconMask(blankBoxPath) },
       '&[data-state="checked"]': { mask: iconMask(checkedBoxPath) },
