@@ -151,6 +151,9 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
       gap: theme.spacing(1),
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
+      // Rows out of sight are neither laid out nor painted when a unit opens above or below them.
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 48px',
       '&:hover': { backgroundColor: action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
       '&[data-focused]': { backgroundColor: action.focus },
       '&[data-selected]': { backgroundColor: alpha(primary.main, action.selectedOpacity) },
