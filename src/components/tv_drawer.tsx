@@ -29,7 +29,7 @@ export interface TvDrawerProps {
 }
 
 // Accessibility-only name of the menu; the message tables have no key for it.
-const menuLabel = 'Menü';
+export const menuLabel = 'Menü';
 
 /** "3 / 12": unread, then all. */
 export const badgeText = ({ unread, total }: TaskCount) => `${unread} / ${total}`;
@@ -62,6 +62,8 @@ export function TvDrawer({ open, onClose, createClient }: TvDrawerProps) {
             onKeyDown,
             sx: { position: 'absolute', top: 0, height: '100%', width: '80%', boxShadow: 3, borderRight: 'none' },
           },
+          // The frame mounts the menu at its first opening, which slides in like every later one.
+          transition: { appear: true },
         }}
       >
         {open && <TvDrawerMenu createClient={createClient} />}

@@ -5,7 +5,7 @@ import { installMemoryPreferences } from '../../test/memory_preferences';
 import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
 import { TavoraClient, type TavoraResponse } from '../client/tavora_client';
 import { dashboardTiles } from './dashboard';
-import { DashboardCounters, MenuCounters, type CountClient, type DashboardCounts, type MenuCounts } from './dashboard_flow';
+import { DashboardCounters, MenuCounters, sendDashboardCountsAhead, sendMenuCountsAhead, type CountClient, type DashboardCounts, type MenuCounts } from './dashboard_flow';
 
 type CallName = 'havale' | 'imza' | 'paraf' | 'yapilan' | 'bekleyen';
 
@@ -153,5 +153,24 @@ describe('counters against a server', () => {
       ].sort(),
     );
     expect(dashboardNumbers(counters.value)).toEqual([[30, 11], [7, 1], [3, 1], [5, 1], [4], [5], [6]]);
+  });
+
+  // Sent at a tap, before the screen or the menu draws: its own reads must take these answers, not ask again.
+  it.each([
+    {
+      what: 'the dashboard',
+      sendAhead: (options: object) => void sendDashboardCountsAhead(57, options),
+      counters: (client: () => TavoraClient) => new DashboardCounters(57, client),
+      calls: 5,
+    },
+    { what: 'the menu', sendAhead: (options: object) => sendMenuCountsAhead(57, options), counters: (client: () => TavoraClient) => new MenuCounters(57, client), calls: 3 },
+  ])('reads sent ahead for $what are taken by its own reads: each count is asked once', async ({ sendAhead, counters, calls }) => {
+    const options = { baseUrl: server.baseUrl, debugLog: null };
+    sendAhead(options);
+    const own = counters(() => new TavoraClient(options));
+    await own.load();
+    const urls = server.requests.map((r) => r.url);
+    expect([urls.length, new Set(urls).size]).toEqual([calls, calls]);
+    expect(own.value).not.toEqual(counters(() => new TavoraClient(options)).value);
   });
 });

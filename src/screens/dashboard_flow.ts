@@ -3,7 +3,7 @@ import { GorevBekleyenKayitSayisi } from '../client/dtos/gorev_bekleyen_kayit_sa
 import { gorevSayisiFromJson, type GorevSayisi } from '../client/dtos/gorev_sayisi';
 import { IslemYaptiklarimKayitSayisi } from '../client/dtos/islem_yaptiklarim_kayit_sayisi';
 import { afterRequestsSent } from '../client/early_answers';
-import { TavoraClient, type TavoraResponse } from '../client/tavora_client';
+import { TavoraClient, type TavoraClientOptions, type TavoraResponse } from '../client/tavora_client';
 import { IslemGrubuKod, OnayIslemTuru } from '../client/work_vocabulary';
 
 /** The count calls the dashboard and the menu make. */
@@ -125,11 +125,23 @@ export class DashboardCounters extends Counters<DashboardCounts> {
 }
 
 /**
+ * A client whose reads leave for the next screen before that screen draws.
+ * axios would first read an XSRF cookie through the asynchronous Cookie
+ * Store, and the request would only be sent in a later task, after the next
+ * screen's drawing. The server takes the token header and sets no such cookie.
+ */
+export function aheadClient(options?: TavoraClientOptions): TavoraClient {
+  const client = TavoraClient.ahead(options);
+  client.http.defaults.withXSRFToken = false;
+  return client;
+}
+
+/**
  * The dashboard's five reads, started before its screen has drawn (at the
  * sign-in's answer); the screen's own reads take their answers.
  */
-export function sendDashboardCountsAhead(positionId: number | null | undefined): Promise<void> {
-  const client = TavoraClient.ahead();
+export function sendDashboardCountsAhead(positionId: number | null | undefined, options?: TavoraClientOptions): Promise<void> {
+  const client = aheadClient(options);
   const counters = new DashboardCounters(positionId, () => client);
   void counters.load().finally(() => counters.dispose());
   return afterRequestsSent();
@@ -159,4 +171,14 @@ export class MenuCounters extends Counters<MenuCounts> {
       this.fill(() => this.createClient().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.paraf }), firstTaskCount, (v, paraf) => ({ ...v, paraf })),
     ]).then(() => undefined);
   }
+}
+
+/**
+ * The menu's three reads, started at the tap that opens it, beside the
+ * menu's drawing; the menu's own reads take their answers.
+ */
+export function sendMenuCountsAhead(positionId: number | null | undefined, options?: TavoraClientOptions): void {
+  const client = aheadClient(options);
+  const counters = new MenuCounters(positionId, () => client);
+  void counters.load().finally(() => counters.dispose());
 }
