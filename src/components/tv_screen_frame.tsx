@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useState, type ReactNode } from 'react';
@@ -8,7 +7,8 @@ import { sendMenuCountsAhead } from '../screens/dashboard_flow';
 import { AppBloc } from '../state/app/app_bloc';
 import { menuLabel as menuPanelLabel, TvDrawer } from './tv_drawer';
 import { panelLabel as profilePanelLabel, TvEndDrawer } from './tv_end_drawer';
-import { TvScreenAppBar } from './tv_screen_app_bar';
+import { appBarIconButtonStyle, TvScreenAppBar } from './tv_screen_app_bar';
+import './tv_screen_frame.css';
 
 // Accessibility-only name of the menu button; the message tables have no key for it.
 const menuLabel = 'Menü';
@@ -54,43 +54,30 @@ export function TvScreenFrame({ children, bottomBar, scrollable = true, testId }
     setProfileOpen((open) => !open);
   };
   const leading = (
-    <IconButton aria-label={menuLabel} aria-expanded={menuOpen} onClick={toggleMenu} sx={{ color: '#808080', width: 48, height: 48 }}>
+    <IconButton aria-label={menuLabel} aria-expanded={menuOpen} onClick={toggleMenu} style={appBarIconButtonStyle}>
       <MenuIcon />
     </IconButton>
   );
 
   return (
-    <Box
-      data-testid={testId}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', pt: 'env(safe-area-inset-top)', overflow: 'hidden' }}
-    >
+    <div data-testid={testId} className="tv-frame">
       <TvScreenAppBar onProfile={toggleProfile} leading={leading} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="tv-frame-body">
         {menuMounted ? <TvDrawer open={menuOpen} onClose={() => setMenuOpen(false)} /> : <ClosedPanel label={menuPanelLabel} />}
         {profileMounted ? (
           <TvEndDrawer open={profileOpen} onClose={() => setProfileOpen(false)} testId="frame.endDrawer" />
         ) : (
           <ClosedPanel label={profilePanelLabel} />
         )}
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflowY: scrollable ? 'auto' : 'hidden',
-            pb: bottomBar === undefined ? 'env(safe-area-inset-bottom)' : 0,
-          }}
-        >
+        <main className="tv-frame-main" data-scrollable={scrollable} data-bottom-bar={bottomBar === undefined ? undefined : ''}>
           {children}
-        </Box>
+        </main>
         {bottomBar !== undefined && (
-          <Box {...snackbarClearance} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+          <div {...snackbarClearance} className="tv-frame-bottom-bar">
             {bottomBar}
-          </Box>
+          </div>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
