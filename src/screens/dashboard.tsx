@@ -13,7 +13,14 @@ import { whenIdleAfterPaint } from '../config/idle';
 import { preloadScreen } from '../navigation/lazy_component';
 import { formatYMd } from '../utils/date_format';
 import { sendFirstPageAhead } from './index_flow';
-import { DashboardCounters, initialDashboardCounts, type CountClient, type DashboardCounts } from './dashboard_flow';
+import {
+  DashboardCounters,
+  initialDashboardCounts,
+  startedDashboardCounts,
+  takeStartedDashboardCounters,
+  type CountClient,
+  type DashboardCounts,
+} from './dashboard_flow';
 import './dashboard.css';
 
 /** The institution's tile colours. */
@@ -140,13 +147,18 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
   const appBloc = useBloc(AppBloc);
   const selection = useBloc(MultiHavaleBloc);
   const { width, height } = useScreenMetrics();
-  const [counts, setCounts] = useState(initialDashboardCounts);
+  // The numbers the sign-in has already read are drawn in the first frame.
+  const [counts, setCounts] = useState(() => startedDashboardCounts(appBloc.model.selectedPosition?.id) ?? initialDashboardCounts());
 
-  // Asked once, when the screen is created; answers after it has gone are dropped.
+  // Asked once, when the screen is created (or at the sign-in just before); answers after it has gone are dropped.
   useEffect(() => {
-    const counters = new DashboardCounters(appBloc.model.selectedPosition?.id, createClient);
+    const positionId = appBloc.model.selectedPosition?.id;
+    let counters = takeStartedDashboardCounters(positionId);
+    if (!counters) {
+      counters = new DashboardCounters(positionId, createClient);
+      void counters.load();
+    }
     const sub = counters.value$.subscribe(setCounts);
-    void counters.load();
     return () => {
       counters.dispose();
       sub.unsubscribe();
