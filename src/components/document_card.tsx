@@ -8,8 +8,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
-import { styled } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import ListIcon from '@mui/icons-material/List';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -29,6 +27,7 @@ import { RouteContext } from '../navigation/route_context';
 import { AppBloc } from '../state/app/app_bloc';
 import { tavoraTextRed } from '../theme';
 import { formatYMd } from '../utils/date_format';
+import './document_card.css';
 
 /** How long a press must be held to select a card. */
 export const longPressMs = 500;
@@ -225,71 +224,15 @@ export function documentCardLabel(
   return [content.belgeNumarasi ?? '-', unread ? unreadLabel : '', ...lines, date, signed ? s.imzalanmis : '', selected ? s.secildi : ''].filter(Boolean).join(', ');
 }
 
-// The card's look is static: colours that follow its state hang on its data attributes, so a
-// list's cards share one set of generated class names and render without building styles.
-const CardRoot = styled(Paper)({
-  position: 'relative',
-  margin: '6px 8px',
-  backgroundColor: colors.card,
-  borderLeft: '6px solid transparent',
-  overflow: 'hidden',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-  '&[data-selected="true"]': { backgroundColor: colors.selectedCard },
-  '&[data-unread="true"]': { borderLeftColor: colors.unreadBar },
-});
+// A press on a link inside the card is not a long press on the card.
+const stopPropagation = (event: PointerEvent) => event.stopPropagation();
 
-// Covers the card; the links inside sit above it rather than in it.
-const TapTarget = styled(ButtonBase)({
-  position: 'absolute',
-  inset: 0,
-  zIndex: 0,
-  '&.Mui-focusVisible': { outline: `3px solid ${colors.unreadBar}`, outlineOffset: '-3px' },
-});
-
-const Layer = styled('div')({ position: 'relative', zIndex: 1, pointerEvents: 'none', padding: 10, display: 'flex', flexDirection: 'column', gap: 4 });
-
-const TopRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: 4 });
-
-// Number and chips share a line while they fit; with larger text the chips wrap below the number.
-const Heading = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: 8, rowGap: 4, minHeight: 28 });
-
-const DocumentNumber = styled('span')({ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 4, fontWeight: 'bold', fontSize: '0.95rem', lineHeight: 1.3, overflowWrap: 'anywhere' });
-
-const Chips = styled('span')({ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 });
-
-const chipLook = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  minHeight: '1.5rem',
-  padding: '0.125rem 0.5rem',
-  boxSizing: 'border-box',
-  borderRadius: '0.75rem',
-  fontSize: '0.75rem',
-  lineHeight: 1.2,
-  whiteSpace: 'nowrap',
-} as const;
-
-const StateChip = styled('span')({
-  ...chipLook,
-  backgroundColor: colors.readChip.bg,
-  color: colors.readChip.fg,
-  '[data-unread="true"] &': { backgroundColor: colors.unreadChip.bg, color: colors.unreadChip.fg },
-});
-
-const SignedChip = styled('span')({ ...chipLook, backgroundColor: colors.signedChip.bg, color: colors.signedChip.fg });
-
-const Lines = styled('div')({ display: 'flex', flexDirection: 'column', color: colors.line, fontSize: '0.8125rem' });
-
-const Line = styled('span')({ minHeight: '1.2em', overflowWrap: 'anywhere' });
-
-const BottomRow = styled('div')({ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', minHeight: 48 });
-
+// The buttons' own looks, inline: the card's other rules are in document_card.css.
+// The tap target covers the card; the links inside sit above it rather than in it.
+const tapTargetStyle = { position: 'absolute', inset: 0, zIndex: 0 } as const;
 // Reaches into the card's padding above and to the right, never over the lines below.
-const MoreButton = styled(IconButton)({ width: 48, height: 48, margin: '-10px -10px 0 0', flexShrink: 0, color: colors.line, pointerEvents: 'auto' });
-
-const TalimatLink = styled(ButtonBase)({
+const moreButtonStyle = { width: 48, height: 48, margin: '-10px -10px 0 0', flexShrink: 0, color: colors.line, pointerEvents: 'auto' } as const;
+const talimatLinkStyle = {
   marginLeft: 'auto',
   gap: 4,
   padding: '0 8px',
@@ -299,16 +242,10 @@ const TalimatLink = styled(ButtonBase)({
   color: tavoraTextRed,
   fontSize: '0.8125rem',
   fontWeight: 'bold',
-  '&.Mui-focusVisible': { outline: `3px solid ${colors.unreadBar}` },
-});
-
-// A press on a link inside the card is not a long press on the card.
-const stopPropagation = (event: PointerEvent) => event.stopPropagation();
-
-const markIcon = { flexShrink: 0 } as const;
-const selectedMarkSx = { ...markIcon, color: colors.line } as const;
-const unreadMarkSx = { ...markIcon, color: colors.unreadBar, fontSize: '0.75rem' } as const;
-const talimatIconSx = { color: tavoraTextRed } as const;
+} as const;
+const selectedMarkStyle = { flexShrink: 0, color: colors.line } as const;
+const unreadMarkStyle = { flexShrink: 0, color: colors.unreadBar, fontSize: '0.75rem' } as const;
+const talimatIconStyle = { color: tavoraTextRed } as const;
 
 /** A work item on a list: number, chips, subject lines; a tap opens it, a long press selects it. */
 export function DocumentCard({
@@ -339,8 +276,10 @@ export function DocumentCard({
   const lines = [content.konu, content.belgeTipi, content.islemGrubu, content.gonderenMakam];
 
   return (
-    <CardRoot elevation={2} data-testid={testId} data-belge-id={content.belgeId ?? undefined} data-selected={isSelected} data-unread={unread} {...handlers}>
-      <TapTarget
+    <div className="tv-card" data-testid={testId} data-belge-id={content.belgeId ?? undefined} data-selected={isSelected} data-unread={unread} {...handlers}>
+      <ButtonBase
+        className="tv-card-tap"
+        style={tapTargetStyle}
         aria-label={documentCardLabel(content, { unread, signed, selected: isSelected }, s)}
         onClick={() => {
           if (!consumeClick()) onTap();
@@ -348,48 +287,70 @@ export function DocumentCard({
         onKeyDown={onKeyDown}
         data-testid={`${testId}.tap`}
       />
-      <Layer>
-        <TopRow>
+      <div className="tv-card-layer">
+        <div className="tv-card-top">
           {/* Read once, as the tap target's name. */}
-          <Heading aria-hidden>
-            <DocumentNumber>
+          <div className="tv-card-heading" aria-hidden>
+            <span className="tv-card-number">
               {/* The state is shown beside its colour, not by the colour alone. */}
-              {isSelected && <CheckCircleIcon fontSize="small" data-testid={`${testId}.selectedMark`} sx={selectedMarkSx} />}
-              {unread && !isSelected && <FiberManualRecordIcon data-testid={`${testId}.unreadMark`} sx={unreadMarkSx} />}
+              {isSelected && <CheckCircleIcon fontSize="small" data-testid={`${testId}.selectedMark`} style={selectedMarkStyle} />}
+              {unread && !isSelected && <FiberManualRecordIcon data-testid={`${testId}.unreadMark`} style={unreadMarkStyle} />}
               <span data-testid={`${testId}.number`}>{content.belgeNumarasi ?? '-'}</span>
-            </DocumentNumber>
-            <Chips>
-              {showIslemGrubu && <StateChip data-testid={`${testId}.islemGrubu`}>{content.islemGrubu ?? ''}</StateChip>}
-              <StateChip data-testid={`${testId}.date`}>{date}</StateChip>
-            </Chips>
-          </Heading>
+            </span>
+            <span className="tv-card-chips">
+              {showIslemGrubu && (
+                <span className="tv-card-state-chip" data-testid={`${testId}.islemGrubu`}>
+                  {content.islemGrubu ?? ''}
+                </span>
+              )}
+              <span className="tv-card-state-chip" data-testid={`${testId}.date`}>
+                {date}
+              </span>
+            </span>
+          </div>
           {onLongPress && (
-            <MoreButton aria-label={moreLabel} aria-haspopup="menu" size="small" onClick={(event) => setMenuAnchor(event.currentTarget)} onPointerDown={stopPropagation} data-testid={`${testId}.more`}>
+            <IconButton
+              aria-label={moreLabel}
+              aria-haspopup="menu"
+              size="small"
+              style={moreButtonStyle}
+              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              onPointerDown={stopPropagation}
+              data-testid={`${testId}.more`}
+            >
               <MoreVertIcon fontSize="small" />
-            </MoreButton>
+            </IconButton>
           )}
-        </TopRow>
-        <Lines aria-hidden data-testid={`${testId}.lines`}>
+        </div>
+        <div className="tv-card-lines" aria-hidden data-testid={`${testId}.lines`}>
           {lines.map((line, i) => (
-            <Line key={i}>{line ?? ''}</Line>
+            <span className="tv-card-line" key={i}>
+              {line ?? ''}
+            </span>
           ))}
-        </Lines>
+        </div>
         {(signed || showTalimat) && (
-          <BottomRow>
+          <div className="tv-card-bottom">
             {signed && (
-              <SignedChip aria-hidden data-testid={`${testId}.imzalanmis`}>
+              <span className="tv-card-signed-chip" aria-hidden data-testid={`${testId}.imzalanmis`}>
                 {s.imzalanmis}
-              </SignedChip>
+              </span>
             )}
             {showTalimat && (
-              <TalimatLink onClick={() => showTalimatDialog(talimatList)} onPointerDown={stopPropagation} data-testid={`${testId}.talimat`}>
-                <ErrorIcon fontSize="small" sx={talimatIconSx} />
+              <ButtonBase
+                className="tv-card-talimat"
+                style={talimatLinkStyle}
+                onClick={() => showTalimatDialog(talimatList)}
+                onPointerDown={stopPropagation}
+                data-testid={`${testId}.talimat`}
+              >
+                <ErrorIcon fontSize="small" style={talimatIconStyle} />
                 {s.havaleTalimati}
-              </TalimatLink>
+              </ButtonBase>
             )}
-          </BottomRow>
+          </div>
         )}
-      </Layer>
+      </div>
       {onLongPress && menuAnchor && (
         <Menu anchorEl={menuAnchor} open onClose={() => setMenuAnchor(null)}>
           <MenuItem
@@ -403,6 +364,6 @@ export function DocumentCard({
           </MenuItem>
         </Menu>
       )}
-    </CardRoot>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
 import { DocumentCard, type TalimatClient } from './document_card';
 import { TvPullToRefresh } from './tv_pull_to_refresh';
@@ -49,9 +48,9 @@ export function DocumentCardList({
   const keys = documentCardKeys(items);
   return (
     <TvPullToRefresh onRefresh={onRefresh} testId={testId}>
-      <Box component="ul" aria-label={label} sx={{ listStyle: 'none', m: 0, p: 0, py: 0.5 }}>
+      <ul className="tv-card-list" aria-label={label}>
         {items.map((item, i) => (
-          <Box component="li" key={keys[i]}>
+          <li key={keys[i]}>
             <DocumentCard
               content={item}
               onTap={() => onOpen(item)}
@@ -62,9 +61,9 @@ export function DocumentCardList({
               isSelected={isSelected(item)}
               createTalimatClient={createTalimatClient}
             />
-          </Box>
+          </li>
         ))}
-      </Box>
+      </ul>
     </TvPullToRefresh>
   );
 }

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
 import { tavoraRed } from '../theme';
 
 export interface TvBadgeProps {
@@ -14,29 +14,28 @@ export interface TvBadgeProps {
 
 /** White text centred on a rounded coloured box (menu counts, flow steps). */
 export function TvBadge({ text, width, height, fontSize = 12, backgroundColor = tavoraRed, testId }: TvBadgeProps) {
+  // Inline: nothing to work out at each drawing.
+  const style: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    width: width === undefined ? 'auto' : `${width / 16}rem`,
+    height: height === undefined ? 'auto' : `${height / 16}rem`,
+    minWidth: `${50 / 16}rem`,
+    minHeight: `${25 / 16}rem`,
+    paddingLeft: 4,
+    paddingRight: 4,
+    borderRadius: '0.75rem',
+    backgroundColor,
+    color: '#FFFFFF',
+    fontSize: `${fontSize / 16}rem`,
+    textAlign: 'center',
+    lineHeight: 1.2,
+  };
   return (
-    <Box
-      component="span"
-      data-testid={testId}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: width === undefined ? 'auto' : `${width / 16}rem`,
-        height: height === undefined ? 'auto' : `${height / 16}rem`,
-        minWidth: `${50 / 16}rem`,
-        minHeight: `${25 / 16}rem`,
-        px: 0.5,
-        borderRadius: '0.75rem',
-        bgcolor: backgroundColor,
-        color: '#FFFFFF',
-        fontSize: `${fontSize / 16}rem`,
-        textAlign: 'center',
-        lineHeight: 1.2,
-      }}
-    >
+    <span data-testid={testId} style={style}>
       {text}
-    </Box>
+    </span>
   );
 }

@@ -20,6 +20,7 @@ import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { tavoraTextRed } from '../theme';
 import { TvBadge } from './tv_badge';
 import { useIsTabletOrRotated } from './use_screen_metrics';
+import './tv_drawer.css';
 
 export interface TvDrawerProps {
   open: boolean;
@@ -29,7 +30,13 @@ export interface TvDrawerProps {
 }
 
 // Accessibility-only name of the menu; the message tables have no key for it.
-const menuLabel = 'Menü';
+export const menuLabel = 'Menü';
+
+// Inline, so that nothing is worked out at each drawing; the focus ring is in tv_drawer.css.
+const entryStyle = { minHeight: 48 } as const;
+const entryIconStyle = { color: '#808080' } as const;
+const titleStyle = { fontSize: `${14 / 16}rem` } as const;
+const largeTitleStyle = { fontSize: `${18 / 16}rem` } as const;
 
 /** "3 / 12": unread, then all. */
 export const badgeText = ({ unread, total }: TaskCount) => `${unread} / ${total}`;
@@ -62,6 +69,8 @@ export function TvDrawer({ open, onClose, createClient }: TvDrawerProps) {
             onKeyDown,
             sx: { position: 'absolute', top: 0, height: '100%', width: '80%', boxShadow: 3, borderRight: 'none' },
           },
+          // The frame mounts the menu at its first opening, which slides in like every later one.
+          transition: { appear: true },
         }}
       >
         {open && <TvDrawerMenu createClient={createClient} />}
@@ -131,16 +140,11 @@ function TvDrawerMenu({ createClient }: { createClient?: () => CountClient }) {
   ];
 
   return (
-    <List component="nav" aria-label={menuLabel} ref={list}>
+    <List component="nav" aria-label={menuLabel} ref={list} className="tv-drawer-menu">
       {entries.map((entry) => (
-        <ListItemButton
-          key={entry.testId}
-          onClick={entry.onTap}
-          data-testid={`drawer-${entry.testId}`}
-          sx={{ minHeight: 48, '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: '-3px' } }}
-        >
-          <ListItemIcon sx={{ color: '#808080' }}>{entry.icon}</ListItemIcon>
-          <ListItemText primary={entry.title} slotProps={{ primary: { sx: { fontSize: `${(large ? 18 : 14) / 16}rem` } } }} />
+        <ListItemButton key={entry.testId} onClick={entry.onTap} data-testid={`drawer-${entry.testId}`} className="tv-drawer-entry" style={entryStyle}>
+          <ListItemIcon style={entryIconStyle}>{entry.icon}</ListItemIcon>
+          <ListItemText primary={entry.title} slotProps={{ primary: { style: large ? largeTitleStyle : titleStyle } }} />
           {entry.badge && <TvBadge text={badgeText(entry.badge)} backgroundColor={tavoraTextRed} testId={`drawer-${entry.testId}-badge`} />}
         </ListItemButton>
       ))}

@@ -33,7 +33,7 @@ const selectedRowColor = '#D3E7F5';
 const otherRowColor = '#EEEEEE';
 
 // Accessibility-only name of the panel; the message tables have no key for it.
-const panelLabel = 'Profil';
+export const panelLabel = 'Profil';
 
 export interface TvEndDrawerProps {
   open: boolean;
@@ -111,7 +111,8 @@ export function TvEndDrawer({ open, onClose, testId }: TvEndDrawerProps) {
           onKeyDown,
           sx: { position: 'absolute', top: 0, height: '100%', width: tvEndDrawerWidth, maxWidth: '85%', boxShadow: 3, borderLeft: 'none' },
         },
-        transition: { onEntered: () => focusFirstControl(paperRef.current) },
+        // The frame mounts the panel at its first opening, which slides in like every later one.
+        transition: { appear: true, onEntered: () => focusFirstControl(paperRef.current) },
       }}
     >
       {state instanceof AppLoading && (

@@ -1,10 +1,11 @@
-import Box from '@mui/material/Box';
-import Pagination from '@mui/material/Pagination';
+import Pagination, { type PaginationRenderItemParams } from '@mui/material/Pagination';
 import PaginationItem from '@mui/material/PaginationItem';
+import { styled } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { snackbarClearance } from '../navigation/snackbar_host';
 import { tavoraTextRed } from '../theme';
 import { TvDropDownButton, type TvDropDownItem } from './tv_dropdown_button';
+import './tv_pagination.css';
 
 // Accessibility-only names; the message tables have no keys for them.
 const pagerLabel = 'Sayfalar';
@@ -49,21 +50,23 @@ export function pageDropDownWidth(asked: number, totalPages: number): number {
   return Math.max(asked, 30 + 9 * digits);
 }
 
-// Every page button is a 48 × 48 target; its red disc stays 36 wide inside it, and the
-// ellipses, which take no tap, stay narrow, so that a full row fits a 390-wide phone.
-const itemSx = {
+// Every page button is a 48 × 48 target; its red disc stays 36 wide inside it, so that
+// a full row fits a 390-wide phone. Made once, rather than worked out from an sx at
+// every drawing of every button. The ellipses, which take no tap, keep MUI's own look.
+const PageItem = styled(PaginationItem)({
   minWidth: 48,
   height: 48,
-  m: 0,
-  p: '6px',
+  margin: 0,
+  padding: '6px',
   borderRadius: '24px',
   backgroundClip: 'content-box',
   fontSize: '0.875rem',
-  '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': { bgcolor: tavoraTextRed, color: '#FFFFFF' },
-  '&.MuiPaginationItem-ellipsis': { minWidth: 20, height: 'auto', p: 0 },
-} as const;
+  '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': { backgroundColor: tavoraTextRed, color: '#FFFFFF' },
+});
 
-const pagerSx = { '& ul': { flexWrap: 'nowrap' } } as const;
+// The row's layout: plain rules in tv_pagination.css.
+const renderItem = (item: PaginationRenderItemParams) =>
+  item.type === 'start-ellipsis' || item.type === 'end-ellipsis' ? <PaginationItem {...item} /> : <PageItem {...item} />;
 
 /**
  * The paging row of the work lists: numbered page buttons (the current one in
@@ -86,11 +89,7 @@ export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, d
   const items: TvDropDownItem<number>[] = Array.from({ length: count }, (_, i) => ({ value: i, label: String(i + 1) }));
 
   return (
-    <Box
-      data-testid={testId}
-      {...snackbarClearance}
-      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', columnGap: 1, rowGap: 0.5, px: 1, py: 0.5, minHeight: 48 }}
-    >
+    <div data-testid={testId} {...snackbarClearance} className="tv-pagination">
       <Pagination
         count={count}
         page={Math.min(selected + 1, Math.max(count, 1))}
@@ -100,8 +99,8 @@ export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, d
         size="small"
         aria-label={pagerLabel}
         getItemAriaLabel={itemLabel}
-        renderItem={(item) => <PaginationItem {...item} sx={itemSx} />}
-        sx={pagerSx}
+        renderItem={renderItem}
+        className="tv-pagination-pages"
       />
       <TvDropDownButton<number>
         items={items}
@@ -112,6 +111,6 @@ export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, d
         menuMaxHeight={menuMaxHeight}
         testId={testId ? `${testId}.dropDown` : undefined}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { tavoraTextRed } from '../theme';
+import './tv_pull_to_refresh.css';
 
 // Accessibility-only name of the refresh control; the message tables have no key for it.
 export const refreshLabel = 'Listeyi yenile';
@@ -15,6 +14,8 @@ const pullResistance = 0.5;
 const pullMax = 96;
 // A refresh that hands back no promise shows its indicator this long.
 const minimumSpinMs = 400;
+
+const refreshButtonPlace = { position: 'absolute', right: 12, bottom: 12 } as const;
 
 export interface TvPullToRefreshProps {
   onRefresh: () => void | Promise<unknown>;
@@ -91,20 +92,17 @@ export function TvPullToRefresh({ onRefresh, children, testId }: TvPullToRefresh
 
   const indicatorHeight = refreshing ? 48 : pull;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid={testId}>
-      <Box
+    <div className="tv-pull-refresh" data-testid={testId}>
+      <div
         ref={scroller}
+        className="tv-pull-refresh-scroller"
         data-testid={testId ? `${testId}.scroller` : undefined}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', pb: 9 }}
       >
-        <Box
-          aria-hidden={!refreshing}
-          sx={{ height: indicatorHeight, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', transition: start.current ? 'none' : 'height 150ms' }}
-        >
+        <div aria-hidden={!refreshing} className="tv-pull-refresh-indicator" style={{ height: indicatorHeight, transition: start.current ? 'none' : 'height 150ms' }}>
           {(refreshing || pull > 0) && (
             <CircularProgress
               size={24}
@@ -113,19 +111,20 @@ export function TvPullToRefresh({ onRefresh, children, testId }: TvPullToRefresh
               value={refreshing ? undefined : Math.min(100, (pull / (pullThreshold * pullResistance)) * 100)}
             />
           )}
-        </Box>
+        </div>
         {children}
-      </Box>
+      </div>
       <Fab
         size="medium"
         aria-label={refreshLabel}
         onClick={refresh}
         disabled={refreshing}
         data-testid={testId ? `${testId}.button` : undefined}
-        sx={{ position: 'absolute', right: 12, bottom: 12, bgcolor: '#FFFFFF', color: tavoraTextRed, '&:hover': { bgcolor: '#F5F5F5' } }}
+        className="tv-pull-refresh-button"
+        style={refreshButtonPlace}
       >
         <RefreshIcon />
       </Fab>
-    </Box>
+    </div>
   );
 }

@@ -1,14 +1,22 @@
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useState, type ReactNode } from 'react';
+import { useBloc } from '../bloc/bloc_react';
 import { snackbarClearance } from '../navigation/snackbar_host';
-import { TvDrawer } from './tv_drawer';
-import { TvEndDrawer } from './tv_end_drawer';
-import { TvScreenAppBar } from './tv_screen_app_bar';
+import { sendMenuCountsAhead } from '../screens/dashboard_flow';
+import { AppBloc } from '../state/app/app_bloc';
+import { menuLabel as menuPanelLabel, TvDrawer } from './tv_drawer';
+import { panelLabel as profilePanelLabel, TvEndDrawer } from './tv_end_drawer';
+import { appBarIconButtonStyle, TvScreenAppBar } from './tv_screen_app_bar';
+import './tv_screen_frame.css';
 
 // Accessibility-only name of the menu button; the message tables have no key for it.
 const menuLabel = 'Menü';
+
+/** A panel not yet opened: hidden and empty, as the drawer is when closed. */
+function ClosedPanel({ label }: { label: string }) {
+  return <div role="region" aria-label={label} hidden />;
+}
 
 export interface TvScreenFrameProps {
   children?: ReactNode;
@@ -27,51 +35,49 @@ export interface TvScreenFrameProps {
  * of their label bar, the system back or the logo.
  */
 export function TvScreenFrame({ children, bottomBar, scrollable = true, testId }: TvScreenFrameProps) {
+  const appBloc = useBloc(AppBloc);
   const [menuOpen, setMenuOpen] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
+  // Most visits never open a panel: each is mounted at its first opening (and slides in then), not with the screen.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const [profileMounted, setProfileMounted] = useState(false);
 
   const toggleMenu = () => {
+    if (!menuOpen) sendMenuCountsAhead(appBloc.model.selectedPosition?.id);
     setProfileOpen(false);
+    setMenuMounted(true);
     setMenuOpen((open) => !open);
   };
   const toggleProfile = () => {
     setMenuOpen(false);
+    setProfileMounted(true);
     setProfileOpen((open) => !open);
   };
   const leading = (
-    <IconButton aria-label={menuLabel} aria-expanded={menuOpen} onClick={toggleMenu} sx={{ color: '#808080', width: 48, height: 48 }}>
+    <IconButton aria-label={menuLabel} aria-expanded={menuOpen} onClick={toggleMenu} style={appBarIconButtonStyle}>
       <MenuIcon />
     </IconButton>
   );
 
   return (
-    <Box
-      data-testid={testId}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', pt: 'env(safe-area-inset-top)', overflow: 'hidden' }}
-    >
+    <div data-testid={testId} className="tv-frame">
       <TvScreenAppBar onProfile={toggleProfile} leading={leading} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TvDrawer open={menuOpen} onClose={() => setMenuOpen(false)} />
-        <TvEndDrawer open={profileOpen} onClose={() => setProfileOpen(false)} testId="frame.endDrawer" />
-        <Box
-          component="main"
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflowY: scrollable ? 'auto' : 'hidden',
-            pb: bottomBar === undefined ? 'env(safe-area-inset-bottom)' : 0,
-          }}
-        >
-          {children}
-        </Box>
-        {bottomBar !== undefined && (
-          <Box {...snackbarClearance} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-            {bottomBar}
-          </Box>
+      <div className="tv-frame-body">
+        {menuMounted ? <TvDrawer open={menuOpen} onClose={() => setMenuOpen(false)} /> : <ClosedPanel label={menuPanelLabel} />}
+        {profileMounted ? (
+          <TvEndDrawer open={profileOpen} onClose={() => setProfileOpen(false)} testId="frame.endDrawer" />
+        ) : (
+          <ClosedPanel label={profilePanelLabel} />
         )}
-      </Box>
-    </Box>
+        <main className="tv-frame-main" data-scrollable={scrollable} data-bottom-bar={bottomBar === undefined ? undefined : ''}>
+          {children}
+        </main>
+        {bottomBar !== undefined && (
+          <div {...snackbarClearance} className="tv-frame-bottom-bar">
+            {bottomBar}
+          </div>
+        )}
+      </div>
+    </div>
   );
 }

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { TvScreenFrame } from '../components/tv_screen_frame';
 import { useScreenMetrics } from '../components/use_screen_metrics';
@@ -14,7 +13,15 @@ import { whenIdleAfterPaint } from '../config/idle';
 import { preloadScreen } from '../navigation/lazy_component';
 import { formatYMd } from '../utils/date_format';
 import { sendFirstPageAhead } from './index_flow';
-import { DashboardCounters, initialDashboardCounts, type CountClient, type DashboardCounts } from './dashboard_flow';
+import {
+  DashboardCounters,
+  initialDashboardCounts,
+  startedDashboardCounts,
+  takeStartedDashboardCounters,
+  type CountClient,
+  type DashboardCounts,
+} from './dashboard_flow';
+import './dashboard.css';
 
 /** The institution's tile colours. */
 export const tileColors = {
@@ -37,6 +44,17 @@ export const tileContrastColors: Record<keyof typeof tileColors, string> = {
 function contrastVariant(color: string): string {
   const key = (Object.keys(tileColors) as (keyof typeof tileColors)[]).find((k) => tileColors[k] === color);
   return key ? tileContrastColors[key] : color;
+}
+
+// One style object per colour, made once: dashboard.css paints the tile from these.
+const tileColourStyles = new Map<string, CSSProperties>();
+function tileColourStyle(color: string): CSSProperties {
+  let style = tileColourStyles.get(color);
+  if (!style) {
+    style = { '--tv-tile-colour': color, '--tv-tile-contrast-colour': contrastVariant(color) } as CSSProperties;
+    tileColourStyles.set(color, style);
+  }
+  return style;
 }
 
 export interface DashboardTile {
@@ -129,13 +147,18 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
   const appBloc = useBloc(AppBloc);
   const selection = useBloc(MultiHavaleBloc);
   const { width, height } = useScreenMetrics();
-  const [counts, setCounts] = useState(initialDashboardCounts);
+  // The numbers the sign-in has already read are drawn in the first frame.
+  const [counts, setCounts] = useState(() => startedDashboardCounts(appBloc.model.selectedPosition?.id) ?? initialDashboardCounts());
 
-  // Asked once, when the screen is created; answers after it has gone are dropped.
+  // Asked once, when the screen is created (or at the sign-in just before); answers after it has gone are dropped.
   useEffect(() => {
-    const counters = new DashboardCounters(appBloc.model.selectedPosition?.id, createClient);
+    const positionId = appBloc.model.selectedPosition?.id;
+    let counters = takeStartedDashboardCounters(positionId);
+    if (!counters) {
+      counters = new DashboardCounters(positionId, createClient);
+      void counters.load();
+    }
     const sub = counters.value$.subscribe(setCounts);
-    void counters.load();
     return () => {
       counters.dispose();
       sub.unsubscribe();
@@ -165,67 +188,38 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
   };
 
   const columns = height >= width ? 2 : 4;
-  const fontSize = Math.min(width, height) > 600 ? 28 : 18;
+  // Size 28 rather than 18 for the titles and numbers.
+  const largeText = Math.min(width, height) > 600;
   const tiles = dashboardTiles(counts, s);
   const clearSelection = () => selection.add(new MultiHavaleClearEvent());
 
   return (
     <TvScreenFrame testId="dashboard">
-      <Box
-        data-testid="dashboard.grid"
-        data-columns={columns}
-        sx={{
-          flex: 1,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          // At a large text size a tile grows with its title rather than letting it spill over the next.
-          gridAutoRows: 'minmax(min-content, 1fr)',
-          gap: 1,
-          p: 1,
-        }}
-      >
+      <div className="tv-dashboard-grid" data-testid="dashboard.grid" data-columns={columns} data-large-text={largeText ? '' : undefined}>
         {tiles.map((tile) => (
           <ButtonBase
             key={tile.key}
             onClick={() => openTile(tile)}
             data-testid={`dashboard.tile.${tile.key}`}
             data-brand-colour=""
-            sx={{
-              bgcolor: tile.color,
-              '@media (prefers-contrast: more)': { bgcolor: contrastVariant(tile.color) },
-              color: '#FFFFFF',
-              borderRadius: 1,
-              boxShadow: 2,
-              p: 1,
-              minHeight: 120,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: '2px' },
-            }}
+            className="tv-dashboard-tile"
+            style={tileColourStyle(tile.color)}
           >
-            <Box
-              component="span"
-              sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontWeight: 'bold', fontSize: `${fontSize / 16}rem`, lineHeight: 1.2, overflowWrap: 'anywhere', hyphens: 'auto' }}
-            >
+            <span className="tv-dashboard-tile-title">
               {/* Upper-cased by the language-independent rule: "i" becomes "I". */}
               {tile.title.toUpperCase()}
-            </Box>
-            <Box component="span" data-testid={`dashboard.tile.${tile.key}.count`} sx={{ fontWeight: 'bold', fontSize: `${fontSize / 16}rem`, textAlign: 'center' }}>
+            </span>
+            <span className="tv-dashboard-tile-number" data-testid={`dashboard.tile.${tile.key}.count`}>
               {tile.count}
-            </Box>
+            </span>
             {tile.unread !== undefined && (
-              <Box
-                component="span"
-                data-testid={`dashboard.tile.${tile.key}.unread`}
-                sx={{ fontWeight: tile.unreadBold ? 'bold' : 'normal', fontSize: `${fontSize / 16}rem`, textAlign: 'center' }}
-              >
+              <span className="tv-dashboard-tile-number" data-testid={`dashboard.tile.${tile.key}.unread`} data-plain={tile.unreadBold ? undefined : ''}>
                 {tile.unread}
-              </Box>
+              </span>
             )}
           </ButtonBase>
         ))}
-      </Box>
+      </div>
     </TvScreenFrame>
   );
 }

@@ -5,7 +5,17 @@ import { installMemoryPreferences } from '../../test/memory_preferences';
 import { startRecordingServer, type RecordingServer } from '../../test/recording_server';
 import { TavoraClient, type TavoraResponse } from '../client/tavora_client';
 import { dashboardTiles } from './dashboard';
-import { DashboardCounters, MenuCounters, type CountClient, type DashboardCounts, type MenuCounts } from './dashboard_flow';
+import {
+  DashboardCounters,
+  MenuCounters,
+  sendDashboardCountsAhead,
+  sendMenuCountsAhead,
+  startedDashboardCounts,
+  takeStartedDashboardCounters,
+  type CountClient,
+  type DashboardCounts,
+  type MenuCounts,
+} from './dashboard_flow';
 
 type CallName = 'havale' | 'imza' | 'paraf' | 'yapilan' | 'bekleyen';
 
@@ -153,5 +163,52 @@ describe('counters against a server', () => {
       ].sort(),
     );
     expect(dashboardNumbers(counters.value)).toEqual([[30, 11], [7, 1], [3, 1], [5, 1], [4], [5], [6]]);
+  });
+
+  // Sent at the menu's tap, before it draws: its own reads must take these answers, not ask again.
+  it('the menu reads sent at its tap are taken by its own reads: each count is asked once', async () => {
+    const options = { baseUrl: server.baseUrl, debugLog: null };
+    sendMenuCountsAhead(57, options);
+    const own = new MenuCounters(57, () => new TavoraClient(options));
+    await own.load();
+    const urls = server.requests.map((r) => r.url);
+    expect([urls.length, new Set(urls).size]).toEqual([3, 3]);
+    expect(menuNumbers(own.value)).toEqual({ paraf: [1, 3], imza: [1, 7], havale: [1, 5] });
+  });
+});
+
+describe('dashboard counters started at the sign-in', () => {
+  let server: RecordingServer;
+  const options = () => ({ baseUrl: server.baseUrl, debugLog: null });
+  beforeAll(async () => {
+    server = await startRecordingServer((r) => (r.url.startsWith('belge/gorev-bekleyen') ? 'never' : { status: 200, body: [{ kayitSayisi: 9, islemYapilan: 4 }] }));
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await installMemoryPreferences({ TOKEN: 'p57' });
+    server.requests.length = 0;
+    takeStartedDashboardCounters(undefined);
+  });
+
+  it('waits at most the given time for the answers, then the dashboard of that position shows what came and takes the counters over once', async () => {
+    await sendDashboardCountsAhead(57, options(), 200);
+    expect(server.requests).toHaveLength(5);
+    const shown = [[0, 0], [9, 0], [9, 0], [9, 0], [4], [0], [0]];
+    expect(startedDashboardCounts(58)).toBeUndefined();
+    expect(dashboardNumbers(startedDashboardCounts(57)!)).toEqual(shown);
+    const counters = takeStartedDashboardCounters(57);
+    expect(counters && dashboardNumbers(counters.value)).toEqual(shown);
+    expect([startedDashboardCounts(57), takeStartedDashboardCounters(57)]).toEqual([undefined, undefined]);
+  });
+
+  it('are not handed to a dashboard opened later than a few seconds after them', async () => {
+    await sendDashboardCountsAhead(57, options(), 0);
+    const later = Date.now() + 6_000;
+    expect([startedDashboardCounts(57, later), takeStartedDashboardCounters(57, later)]).toEqual([undefined, undefined]);
+  });
+
+  it('asks nothing without a selected position', async () => {
+    await sendDashboardCountsAhead(null, options());
+    expect([server.requests, takeStartedDashboardCounters(null)]).toEqual([[], undefined]);
   });
 });

@@ -2,8 +2,8 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { GorevBekleyenKayitSayisi } from '../client/dtos/gorev_bekleyen_kayit_sayisi';
 import { gorevSayisiFromJson, type GorevSayisi } from '../client/dtos/gorev_sayisi';
 import { IslemYaptiklarimKayitSayisi } from '../client/dtos/islem_yaptiklarim_kayit_sayisi';
-import { afterRequestsSent } from '../client/early_answers';
-import { TavoraClient, type TavoraResponse } from '../client/tavora_client';
+import { maxAgeMs } from '../client/early_answers';
+import { TavoraClient, type TavoraClientOptions, type TavoraResponse } from '../client/tavora_client';
 import { IslemGrubuKod, OnayIslemTuru } from '../client/work_vocabulary';
 
 /** The count calls the dashboard and the menu make. */
@@ -125,14 +125,54 @@ export class DashboardCounters extends Counters<DashboardCounts> {
 }
 
 /**
- * The dashboard's five reads, started before its screen has drawn (at the
- * sign-in's answer); the screen's own reads take their answers.
+ * The client as it leaves at once: axios would first read an XSRF cookie
+ * through the asynchronous Cookie Store and send the request only in a later
+ * task, after whatever the page draws next. The server takes the token
+ * header and sets no such cookie.
  */
-export function sendDashboardCountsAhead(positionId: number | null | undefined): Promise<void> {
-  const client = TavoraClient.ahead();
-  const counters = new DashboardCounters(positionId, () => client);
-  void counters.load().finally(() => counters.dispose());
-  return afterRequestsSent();
+function sendingAtOnce(client: TavoraClient): TavoraClient {
+  client.http.defaults.withXSRFToken = false;
+  return client;
+}
+
+/** A client whose work-list reads leave now for the screen about to open (`TavoraClient.ahead`). */
+export function aheadClient(options?: TavoraClientOptions): TavoraClient {
+  return sendingAtOnce(TavoraClient.ahead(options));
+}
+
+/** How long the sign-in waits for the dashboard's numbers before opening it without them. */
+export const dashboardCountsWaitMs = 250;
+
+let started: { positionId: number; counters: DashboardCounters; at: number } | undefined;
+
+/**
+ * The dashboard's five reads, started at the sign-in's answer. Resolves once
+ * all have ended, or after `waitMs`: the dashboard then opens with the
+ * numbers already at hand in its first frame, and takes over these counters
+ * (`takeStartedDashboardCounters`) for whatever is still to come.
+ */
+export function sendDashboardCountsAhead(positionId: number | null | undefined, options?: TavoraClientOptions, waitMs = dashboardCountsWaitMs): Promise<void> {
+  if (positionId == null) return Promise.resolve();
+  const counters = new DashboardCounters(positionId, () => sendingAtOnce(new TavoraClient(options)));
+  started = { positionId, counters, at: Date.now() };
+  return Promise.race([counters.load(), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
+}
+
+function startedFor(positionId: number | null | undefined, now: number): DashboardCounters | undefined {
+  // Only for the dashboard that opens right after them; a later one asks again.
+  return started && started.positionId === positionId && now - started.at <= maxAgeMs ? started.counters : undefined;
+}
+
+/** What the counters started at the sign-in hold for the position, if they are there for it. */
+export function startedDashboardCounts(positionId: number | null | undefined, now = Date.now()): DashboardCounts | undefined {
+  return startedFor(positionId, now)?.value;
+}
+
+/** The counters started at the sign-in for the position, handed over once. */
+export function takeStartedDashboardCounters(positionId: number | null | undefined, now = Date.now()): DashboardCounters | undefined {
+  const counters = startedFor(positionId, now);
+  started = undefined;
+  return counters;
 }
 
 export interface MenuCounts {
@@ -159,4 +199,14 @@ export class MenuCounters extends Counters<MenuCounts> {
       this.fill(() => this.createClient().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.paraf }), firstTaskCount, (v, paraf) => ({ ...v, paraf })),
     ]).then(() => undefined);
   }
+}
+
+/**
+ * The menu's three reads, started at the tap that opens it, beside the
+ * menu's drawing; the menu's own reads take their answers.
+ */
+export function sendMenuCountsAhead(positionId: number | null | undefined, options?: TavoraClientOptions): void {
+  const client = aheadClient(options);
+  const counters = new MenuCounters(positionId, () => client);
+  void counters.load().finally(() => counters.dispose());
 }

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import { styled } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
 import type { Content } from '../client/dtos/islemBekleyenler/content';
@@ -20,6 +20,11 @@ import { IndexRemoveEvent } from '../state/index/index_event';
 import { IndexErrorState, IndexLoadedState } from '../state/index/index_state';
 import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { documentViewArgsFor, eventsAfterDocumentView, filterEvent, firstLoadEvent, pageEvent, toggleForBulkTransfer } from './index_flow';
+
+// The filter bar's looks, made once rather than at every drawing.
+const filterBarStyle = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, paddingLeft: 8, paddingRight: 8, paddingTop: 8 } as const;
+const filterButtonStyle = { flex: '1 1 6rem' } as const;
+const ProxyDutyLabel = styled(FormControlLabel)({ marginRight: 0, marginLeft: -8, minWidth: 0, '& .MuiCheckbox-root': { width: 48, height: 48 } });
 
 /** Every task waiting for the selected position, ten a page. */
 export function IndexScreen() {
@@ -50,16 +55,15 @@ export function IndexScreen() {
 
   const filterBar = (
     // One row while both fit; with large text "Filtre" wraps below the checkbox rather than leave the screen.
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, px: 1, pt: 1 }}>
-      <FormControlLabel
+    <div style={filterBarStyle}>
+      <ProxyDutyLabel
         control={<Checkbox checked={vekalet} onChange={(event) => setVekalet(event.target.checked)} data-testid="index.vekalet" />}
         label={s.vekalet_gorevi_getir}
-        sx={{ mr: 0, ml: -1, minWidth: 0, '& .MuiCheckbox-root': { width: 48, height: 48 } }}
       />
-      <Box sx={{ flex: '1 1 6rem' }}>
+      <div style={filterButtonStyle}>
         <TvButton label={s.filtre} onPressed={() => indexBloc.add(filterEvent(positionId(), vekalet))} testId="index.filtre" />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 
   let body;
