@@ -70,6 +70,10 @@ export class TavoraClient {
       baseURL: baseUrl ?? resolveBaseUrl(),
       timeout: receiveTimeout,
       adapter: isNativePlatform() ? nativeHttpAdapter({ connectionTimeout, receiveTimeout }) : undefined,
+      // The server takes the token header and sets no XSRF cookie; left on, axios
+      // reads that cookie through the asynchronous Cookie Store first and sends
+      // each request only in a later task, after whatever the page draws next.
+      withXSRFToken: false,
     });
     const chain: ClientInterceptor[] = [];
     if (debugLog) chain.push(loggingInterceptor(debugLog));

@@ -124,22 +124,6 @@ export class DashboardCounters extends Counters<DashboardCounts> {
   }
 }
 
-/**
- * The client as it leaves at once: axios would first read an XSRF cookie
- * through the asynchronous Cookie Store and send the request only in a later
- * task, after whatever the page draws next. The server takes the token
- * header and sets no such cookie.
- */
-function sendingAtOnce(client: TavoraClient): TavoraClient {
-  client.http.defaults.withXSRFToken = false;
-  return client;
-}
-
-/** A client whose work-list reads leave now for the screen about to open (`TavoraClient.ahead`). */
-export function aheadClient(options?: TavoraClientOptions): TavoraClient {
-  return sendingAtOnce(TavoraClient.ahead(options));
-}
-
 /** How long the sign-in waits for the dashboard's numbers before opening it without them. */
 export const dashboardCountsWaitMs = 250;
 
@@ -153,7 +137,7 @@ let started: { positionId: number; counters: DashboardCounters; at: number } | u
  */
 export function sendDashboardCountsAhead(positionId: number | null | undefined, options?: TavoraClientOptions, waitMs = dashboardCountsWaitMs): Promise<void> {
   if (positionId == null) return Promise.resolve();
-  const counters = new DashboardCounters(positionId, () => sendingAtOnce(new TavoraClient(options)));
+  const counters = new DashboardCounters(positionId, () => new TavoraClient(options));
   started = { positionId, counters, at: Date.now() };
   return Promise.race([counters.load(), new Promise<void>((resolve) => setTimeout(resolve, waitMs))]);
 }
@@ -206,7 +190,7 @@ export class MenuCounters extends Counters<MenuCounts> {
  * menu's drawing; the menu's own reads take their answers.
  */
 export function sendMenuCountsAhead(positionId: number | null | undefined, options?: TavoraClientOptions): void {
-  const client = aheadClient(options);
+  const client = TavoraClient.ahead(options);
   const counters = new MenuCounters(positionId, () => client);
   void counters.load().finally(() => counters.dispose());
 }

@@ -1,4 +1,5 @@
 import type { Content } from '../client/dtos/islemBekleyenler/content';
+import { TavoraClient } from '../client/tavora_client';
 import { BelgeDurum, IslemGrubuKodList, pendingDocumentType } from '../client/work_vocabulary';
 import { S } from '../generated/l10n';
 import { CANCELLED, type DocumentViewArgs } from '../navigation/routes';
@@ -7,7 +8,6 @@ import { IndexLoadEvent, IndexReadEvent, IndexRemoveEvent, IndexTarihEvent, type
 import { documentIdOf } from '../state/work_list_items';
 import type { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { MultiHavaleAddEvent } from '../state/multi_havale/multi_havale_event';
-import { aheadClient } from './dashboard_flow';
 
 type PositionId = number | null | undefined;
 
@@ -22,7 +22,7 @@ export function sendFirstPageAhead(positionId: PositionId): void {
   if (positionId == null) return;
   const first = firstLoadEvent(positionId);
   // The holder that takes this answer reports its failure; left unhandled here it would escape to the page.
-  aheadClient()
+  TavoraClient.ahead()
     .islemBekleyenler(positionId, first.islemGrubuKodList, first.konu, first.page, {
       vekaletGorevGetir: first.vekaletGorevGetir,
     })
