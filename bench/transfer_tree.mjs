@@ -38,7 +38,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/* global window, document, requestAnimationFrame -- the probes run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver -- the probes run in the page */
 
 function startFrames() {
   const frames = [];
@@ -65,12 +65,42 @@ async function frames(page, action) {
   });
 }
 
-/** A tap on the middle of the element. */
-async function tap(page, locator) {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('the element to tap has no box');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+// The harness's own work in the page runs on the slowed main thread inside
+// the frames being measured, so it stays as small as one query a tap: no
+// locator (each scans the page several times) and no polling every frame.
+
+/** The expand icon of the first closed unit, scrolled into view and marked; null when none is left. */
+function nextClosedUnit() {
+  const unit = document.querySelector('.tv-screen[data-route="/transfer"]:not([hidden]) [role="tree"] [role="treeitem"][aria-expanded="false"]');
+  if (!unit) return null;
+  document.querySelector('[data-bench-opening]')?.removeAttribute('data-bench-opening');
+  unit.setAttribute('data-bench-opening', '');
+  const icon = unit.querySelector(':scope > .MuiTreeItem-content .MuiTreeItem-iconContainer');
+  if (!icon) throw new Error('a closed unit without its expand icon');
+  icon.scrollIntoView({ block: 'nearest' });
+  const box = icon.getBoundingClientRect();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Resolves once the marked unit is open (or found to have no children) and no unit still waits for its children. */
+function unitOpened({ timeout }) {
+  const unit = document.querySelector('[data-bench-opening]');
+  const tree = unit?.closest('[role="tree"]');
+  const done = () => unit.getAttribute('aria-expanded') !== 'false' && !tree.querySelector('[data-loading-row]');
+  return new Promise((resolve, reject) => {
+    if (done()) return resolve();
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('the unit did not open'));
+    }, timeout);
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    });
+    observer.observe(tree, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-expanded', 'data-loading-row'] });
+  });
 }
 
 /** Resolves after the next two frames: the frame that drew the last change has been counted. */
@@ -121,20 +151,11 @@ async function oneRun(browser, ctx, account, belgeId) {
     let opened = 0;
     const treeFrames = await frames(page, async () => {
       while (opened < EXPANSIONS) {
-        const closed = tree.locator('[role="treeitem"][aria-expanded="false"]').first();
-        if ((await closed.count()) === 0) break;
+        const target = await page.evaluate(nextClosedUnit);
+        if (!target) break;
         const before = children.length;
-        const unit = await closed.elementHandle();
-        await tap(page, closed.locator(':scope > .MuiTreeItem-content .MuiTreeItem-iconContainer'));
-        // Opened (or found to have no children), and no unit still waiting for its children.
-        await page.waitForFunction(
-          (opening) =>
-            opening.getAttribute('aria-expanded') !== 'false' &&
-            ![...document.querySelectorAll('[role="tree"] [role="treeitem"][aria-expanded="true"]')].some((item) => item.querySelector(':scope > [role="group"] [data-loading-row]')),
-          unit,
-          { timeout: 30_000 },
-        );
-        await unit.dispose();
+        await page.touchscreen.tap(target.x, target.y);
+        await page.evaluate(unitOpened, { timeout: 30_000 });
         if (children.length === before) throw new Error('opening a unit sent no children request');
         opened += 1;
       }
