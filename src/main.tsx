@@ -1,10 +1,12 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { whenShellPainted } from './components/sign_in_shell_paint';
-import { resolveAppLocale, S } from './generated/l10n';
-import { MyApp } from './my_app';
 import { preferences, queueOnPreferencesOpen } from './platform/preferences_store';
 import { registerServiceWorker } from './pwa/service_worker';
+
+/** Lets the browser run what waits (input, a frame) before the next step goes on. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 async function start(): Promise<void> {
   // A sign-in never survives a restart: the removal runs on the store's
@@ -12,18 +14,17 @@ async function start(): Promise<void> {
   // beside the app's first drawing.
   queueOnPreferencesOpen((store) => store.removeSignIn());
   void preferences();
+  // React DOM and the app are two chunks fetched side by side; each runs its
+  // modules in a task of its own when it arrives, rather than all of them in
+  // one long task.
+  const reactDom = import('react-dom/client');
+  const app = import('./render_app');
   // index.html shows the sign-in logo and welcome text already; the app
   // replaces them once they have painted.
-  await Promise.all([
-    S.load(resolveAppLocale(navigator.languages.map((tag) => ({ languageCode: tag.split('-')[0] })))),
-    whenShellPainted(),
-  ]);
-  document.documentElement.lang = 'tr';
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  await whenShellPainted();
+  const [{ createRoot }, { renderApp }] = await Promise.all([reactDom, app]);
+  await nextTask();
+  renderApp(createRoot(document.getElementById('root')!));
   registerServiceWorker();
 }
 

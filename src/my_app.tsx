@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { BlocProvider } from './bloc/bloc_react';
@@ -10,14 +11,18 @@ import { connectSystemBack } from './navigation/system_back';
 import { initialRoute } from './navigation/routes';
 import { screenTable } from './screens/screen_table';
 import { appBlocs } from './state/app_blocs';
+import { createAppStyleCache } from './style_cache';
 import { tavoraTheme } from './theme';
+
+// The first screen's rules are written in one go (style_cache.ts).
+const styleCache = createAppStyleCache();
 
 // Nothing shows a message before the first tap: the message host and the
 // update prompt (MUI's Snackbar) load at idle after the first paint.
 const SnackbarHost = lazy(() => import('./navigation/snackbar_host').then((m) => ({ default: m.SnackbarHost })));
 const UpdatePrompt = lazy(() => import('./pwa/update_prompt').then((m) => ({ default: m.UpdatePrompt })));
 
-/** The app root: theme, texts, the app-wide state holders, the navigator and the message host. */
+/** The app root: styles, theme, texts, the app-wide state holders, the navigator and the message host. */
 export function MyApp() {
   const navigator = Config.NavigationKey;
   const [idle, setIdle] = useState(false);
@@ -34,19 +39,21 @@ export function MyApp() {
     [],
   );
   return (
-    <ThemeProvider theme={tavoraTheme}>
-      <CssBaseline />
-      <AppLocalizations>
-        <BlocProvider registry={appBlocs}>
-          <NavigatorView navigator={navigator} screens={screenTable} />
-          {idle && (
-            <Suspense fallback={null}>
-              <SnackbarHost service={Config.Messenger} />
-              <UpdatePrompt updates={appUpdates} />
-            </Suspense>
-          )}
-        </BlocProvider>
-      </AppLocalizations>
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={tavoraTheme}>
+        <CssBaseline />
+        <AppLocalizations>
+          <BlocProvider registry={appBlocs}>
+            <NavigatorView navigator={navigator} screens={screenTable} />
+            {idle && (
+              <Suspense fallback={null}>
+                <SnackbarHost service={Config.Messenger} />
+                <UpdatePrompt updates={appUpdates} />
+              </Suspense>
+            )}
+          </BlocProvider>
+        </AppLocalizations>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
