@@ -25,11 +25,32 @@ const UpdatePrompt = lazy(() => import('./pwa/update_prompt').then((m) => ({ def
 /** The app root: styles, theme, texts, the app-wide state holders, the navigator and the message host. */
 export function MyApp() {
   const navigator = Config.NavigationKey;
-  const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (navigator.entries.length === 0) void navigator.pushNamedAndRemoveUntil(initialRoute);
     return connectSystemBack(navigator);
   }, [navigator]);
+  return (
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={tavoraTheme}>
+        <CssBaseline />
+        <AppLocalizations>
+          <BlocProvider registry={appBlocs}>
+            <NavigatorView navigator={navigator} screens={screenTable} />
+            <IdleHosts />
+          </BlocProvider>
+        </AppLocalizations>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/**
+ * The message host and the update prompt, drawn once the page is idle after
+ * its first paint. Their own state, so that their arrival does not draw the
+ * rest of the app again.
+ */
+function IdleHosts() {
+  const [idle, setIdle] = useState(false);
   useEffect(
     () =>
       whenIdleAfterPaint(() => {
@@ -38,22 +59,11 @@ export function MyApp() {
       }),
     [],
   );
+  if (!idle) return null;
   return (
-    <CacheProvider value={styleCache}>
-      <ThemeProvider theme={tavoraTheme}>
-        <CssBaseline />
-        <AppLocalizations>
-          <BlocProvider registry={appBlocs}>
-            <NavigatorView navigator={navigator} screens={screenTable} />
-            {idle && (
-              <Suspense fallback={null}>
-                <SnackbarHost service={Config.Messenger} />
-                <UpdatePrompt updates={appUpdates} />
-              </Suspense>
-            )}
-          </BlocProvider>
-        </AppLocalizations>
-      </ThemeProvider>
-    </CacheProvider>
+    <Suspense fallback={null}>
+      <SnackbarHost service={Config.Messenger} />
+      <UpdatePrompt updates={appUpdates} />
+    </Suspense>
   );
 }

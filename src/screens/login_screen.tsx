@@ -7,7 +7,7 @@ import SnoozeIcon from '@mui/icons-material/Snooze';
 import WarningIcon from '@mui/icons-material/Warning';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useBloc, useBlocState } from '../bloc/bloc_react';
+import { useBloc } from '../bloc/bloc_react';
 import { AlertType, TvAlertMessage } from '../components/tv_alert_message';
 import { TvButton } from '../components/tv_button';
 import { generateCaptchaCode } from '../components/tv_captcha_code';
@@ -38,6 +38,21 @@ const messageIcons: Record<LoginMessageIcon, SvgIconComponent> = {
   snooze: SnoozeIcon,
 };
 
+/**
+ * The remember-me choice of the app's sign-in record. The holder emits a
+ * state for every event, even one that changes nothing (the screen's opening
+ * sends the stored choice); the screen redraws only when the choice changes.
+ */
+function useRememberMe(appBloc: AppBloc): boolean {
+  return useSyncExternalStore(
+    (notify) => {
+      const sub = appBloc.stream.subscribe(notify);
+      return () => sub.unsubscribe();
+    },
+    () => appBloc.model.rememberMyPassword,
+  );
+}
+
 function useFlowState(flow: LoginFlow): LoginViewState {
   return useSyncExternalStore(
     (notify) => {
@@ -53,7 +68,7 @@ export function LoginScreen() {
   const s = useS();
   const route = useRoute();
   const appBloc = useBloc(AppBloc);
-  const { model } = useBlocState(AppBloc);
+  const rememberMe = useRememberMe(appBloc);
   const form = useTvForm();
   const [flow] = useState(
     () =>
@@ -81,8 +96,11 @@ export function LoginScreen() {
   useEffect(
     () =>
       whenIdleAfterPaint(() => {
-        void loadClient().catch(() => undefined);
-        void loadLoginAnswers().catch(() => undefined);
+        // One after the other, so that each one's modules run in a task of their own.
+        void loadClient()
+          .catch(() => undefined)
+          .then(() => loadLoginAnswers())
+          .catch(() => undefined);
       }),
     [],
   );
@@ -99,7 +117,6 @@ export function LoginScreen() {
     [],
   );
   const footer = useMemo(() => <TvSignInFooter />, []);
-  const rememberMe = model.rememberMyPassword;
   const rememberSwitch = useMemo(
     () => (
       <FormControlLabel
