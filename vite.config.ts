@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressDir } from './scripts/lib/precompress.mjs';
 import { signInShellHtml } from './src/components/sign_in_shell';
@@ -32,33 +32,67 @@ function signInShell(): Plugin {
 }
 
 /**
- * The built page starts the app's entry once the sign-in logo has loaded and
- * a frame has drawn it (at most a second later): the logo and the text never
- * wait for the app's code, and the code's download does not compete with them.
+ * The built page starts the app's entry once the sign-in logo has been drawn
+ * (at most a second later): the logo and the text never wait for the app's
+ * code, and the code's download does not compete with them.
+ * At that moment it also asks for every chunk the entry (src/main.tsx)
+ * imports one after the other to start the app, so that none of those
+ * imports waits for the network after the one before.
  */
 function startAfterFirstPaint(): Plugin {
+  let startModules: readonly string[] = [];
   return {
     name: 'tavora-start-after-first-paint',
     apply: 'build',
+    buildEnd() {
+      const main = [...this.getModuleIds()].find((id) => id.replace(/\\/g, '/').endsWith('/src/main.tsx'));
+      startModules = (main && this.getModuleInfo(main)?.dynamicallyImportedIds) || [];
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, { bundle, chunk }) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (!entry) throw new Error('the built index.html has no module entry script');
         const starter = [
           `let started = false;`,
-          `const start = () => { if (!started) { started = true; import(${JSON.stringify(entry[1])}); } };`,
+          `const preload = (href) => { const link = document.createElement('link'); link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.append(link); };`,
+          `const start = () => { if (!started) { started = true; ${JSON.stringify(startChunks(bundle, chunk, startModules))}.forEach(preload); import(${JSON.stringify(entry[1])}); } };`,
           `const logo = document.querySelector('.tv-boot img');`,
-          // The second frame comes after the one that showed the logo.
           `const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start)));`,
-          `if (!logo || logo.complete) afterPaint();`,
-          `else { logo.addEventListener('load', afterPaint, { once: true }); logo.addEventListener('error', start, { once: true }); }`,
+          `if (!logo) afterPaint();`,
+          // Where the browser reports the logo's paint (element timing), once it has: the downloads
+          // then never count towards it; elsewhere, two frames after its load.
+          `else if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('element')) new PerformanceObserver((list, observer) => { observer.disconnect(); setTimeout(start); }).observe({ type: 'element', buffered: true });`,
+          `else if (logo.complete) afterPaint();`,
+          `else logo.addEventListener('load', afterPaint, { once: true });`,
+          `logo?.addEventListener('error', start, { once: true });`,
           `setTimeout(start, 1000);`,
         ].join('\n');
         return html.replace(entry[0], `<script type="module">\n${starter}\n</script>`);
       },
     },
   };
+}
+
+/** The files of the chunks that hold `modules`, with every chunk they import, as the page asks for them. */
+function startChunks(bundle: Rolldown.OutputBundle | undefined, entry: Rolldown.OutputChunk | undefined, modules: readonly string[]): string[] {
+  if (!bundle || !entry) throw new Error('the built index.html has no entry chunk');
+  if (modules.length === 0) throw new Error('src/main.tsx imports no chunk of the start');
+  const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (files.has(fileName) || fileName === entry.fileName || chunk?.type !== 'chunk') return;
+    files.add(fileName);
+    chunk.imports.forEach(add);
+  };
+  for (const id of modules) {
+    // A module is in one chunk only.
+    const chunk = chunks.find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`no chunk holds ${id}`);
+    add(chunk.fileName);
+  }
+  return [...files].map((fileName) => `/${fileName}`);
 }
 
 // `npm run dev` runs the reference server on this port and Vite proxies the

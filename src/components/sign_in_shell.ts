@@ -39,7 +39,7 @@ export function signInShellHtml(): string {
   return (
     `<style>${shellCss}</style>` +
     `<main class="tv-boot" aria-busy="true"><div>` +
-    `<img src="${logo.src}" srcset="${logo.srcSet}" width="${logo.width}" height="${logo.height}" alt="Tavora" fetchpriority="high">` +
+    `<img src="${logo.src}" srcset="${logo.srcSet}" width="${logo.width}" height="${logo.height}" alt="Tavora" fetchpriority="high" elementtiming="tv-boot-logo">` +
     `<h1>${part1}<br>${part2}</h1>` +
     `</div></main>`
   );

@@ -1,14 +1,7 @@
 import { Box, FormControlLabel, IconButton, Switch, Typography } from '@mui/material';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ErrorIcon from '@mui/icons-material/Error';
-import LockIcon from '@mui/icons-material/Lock';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import SnoozeIcon from '@mui/icons-material/Snooze';
-import WarningIcon from '@mui/icons-material/Warning';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { useBloc, useBlocState } from '../bloc/bloc_react';
-import { AlertType, TvAlertMessage } from '../components/tv_alert_message';
+import { useBloc } from '../bloc/bloc_react';
 import { TvButton } from '../components/tv_button';
 import { generateCaptchaCode } from '../components/tv_captcha_code';
 import { TvForm, useTvForm } from '../components/tv_form';
@@ -23,20 +16,31 @@ import { storagePermission } from '../platform/permissions';
 import { preferences } from '../platform/preferences_store';
 import { AppBloc } from '../state/app/app_bloc';
 import { tavoraRed } from '../theme';
-import { loadLoginAnswers, LoginFlow, type LoginMessageIcon, type LoginViewState } from './login_flow';
+import { loadLoginAnswers, LoginFlow, type LoginViewState } from './login_flow';
 
 // Drawn only after repeated failures: its painter is not part of the first load.
 const TvCaptchaView = lazy(() => import('../components/tv_captcha').then((m) => ({ default: m.TvCaptchaView })));
 
 const loadClient = () => import('../client/tavora_client');
 
-const messageIcons: Record<LoginMessageIcon, SvgIconComponent> = {
-  checkCircle: CheckCircleIcon,
-  warning: WarningIcon,
-  error: ErrorIcon,
-  lock: LockIcon,
-  snooze: SnoozeIcon,
-};
+// Shown only after an attempt: it loads with the client's code, at idle after the first paint.
+const loadMessage = () => import('./login_message');
+const LoginMessage = lazy(() => loadMessage().then((m) => ({ default: m.LoginMessage })));
+
+/**
+ * The remember-me choice of the app's sign-in record. The holder emits a
+ * state for every event, even one that changes nothing (the screen's opening
+ * sends the stored choice); the screen redraws only when the choice changes.
+ */
+function useRememberMe(appBloc: AppBloc): boolean {
+  return useSyncExternalStore(
+    (notify) => {
+      const sub = appBloc.stream.subscribe(notify);
+      return () => sub.unsubscribe();
+    },
+    () => appBloc.model.rememberMyPassword,
+  );
+}
 
 function useFlowState(flow: LoginFlow): LoginViewState {
   return useSyncExternalStore(
@@ -53,7 +57,7 @@ export function LoginScreen() {
   const s = useS();
   const route = useRoute();
   const appBloc = useBloc(AppBloc);
-  const { model } = useBlocState(AppBloc);
+  const rememberMe = useRememberMe(appBloc);
   const form = useTvForm();
   const [flow] = useState(
     () =>
@@ -81,8 +85,12 @@ export function LoginScreen() {
   useEffect(
     () =>
       whenIdleAfterPaint(() => {
-        void loadClient().catch(() => undefined);
-        void loadLoginAnswers().catch(() => undefined);
+        // One after the other, so that each one's modules run in a task of their own.
+        void loadMessage().catch(() => undefined);
+        void loadClient()
+          .catch(() => undefined)
+          .then(() => loadLoginAnswers())
+          .catch(() => undefined);
       }),
     [],
   );
@@ -99,7 +107,6 @@ export function LoginScreen() {
     [],
   );
   const footer = useMemo(() => <TvSignInFooter />, []);
-  const rememberMe = model.rememberMyPassword;
   const rememberSwitch = useMemo(
     () => (
       <FormControlLabel
@@ -116,19 +123,15 @@ export function LoginScreen() {
     preloadScreen('/dashboard');
     void flow.signIn(form.validate());
   };
-  const MessageIcon = messageIcons[state.message.icon];
 
   return (
     <TvSignInPage>
       {head}
 
       {state.message.visible && (
-        <TvAlertMessage
-          testId="login.message"
-          text={state.message.text}
-          type={state.message.kind === 'grey' ? AlertType.grey : AlertType.alert}
-          icon={MessageIcon}
-        />
+        <Suspense fallback={null}>
+          <LoginMessage message={state.message} />
+        </Suspense>
       )}
 
       <TvForm form={form} onSubmit={signIn} testId="login.form">
