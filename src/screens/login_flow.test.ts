@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPreferences } from '../../test/memory_preferences';
 import { startRecordingServer, type Answer, type RecordingServer } from '../../test/recording_server';
 import { TavoraClient } from '../client/tavora_client';
 import { Navigator } from '../navigation/navigator';
 import { preferences, type PreferencesStore } from '../platform/preferences_store';
 import { AppBloc } from '../state/app/app_bloc';
-import { LoginFlow } from './login_flow';
+import { LoginFlow, type LoginFlowDeps } from './login_flow';
 
 let server: RecordingServer;
 let store: PreferencesStore;
@@ -36,7 +36,7 @@ const refusal = (errorCode: string, errorMessage: string, status = 400): Answer 
 
 let sentAhead: (number | null)[] = [];
 
-function makeFlow() {
+function makeFlow(overrides: Partial<LoginFlowDeps> = {}) {
   return new LoginFlow({
     sendDashboardAhead: (positionId) => void sentAhead.push(positionId),
     preferences,
@@ -69,6 +69,7 @@ function makeFlow() {
         },
       };
     },
+    ...overrides,
   });
 }
 
@@ -180,6 +181,18 @@ describe('signing in', () => {
     expect(progressOpen).toBe(0);
     // The dashboard's reads leave with the move to it.
     expect(sentAhead).toEqual([7]);
+  });
+
+  it('a single position: the progress stays while the dashboard\'s first reads are awaited, and closes with the move', async () => {
+    server.answerWith(() => ({ status: 200, body: answer([position(7, 'p7')]) }));
+    let releaseReads!: () => void;
+    const flow = makeFlow({ sendDashboardAhead: () => new Promise<void>((resolve) => (releaseReads = resolve)) });
+    const signingIn = typeAndSignIn(flow);
+    await vi.waitFor(() => expect(releaseReads).toBeDefined());
+    expect([progressOpen, navigator.routeNames]).toEqual([1, ['/login']]);
+    releaseReads();
+    await signingIn;
+    expect([progressOpen, navigator.routeNames]).toEqual([0, ['/dashboard']]);
   });
 
   it('three positions: keeps the session token and opens the position choice alone with the answer', async () => {

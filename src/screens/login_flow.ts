@@ -150,16 +150,19 @@ export class LoginFlow {
       this.showFailure(error, answers);
       return;
     }
-    progress.close();
     if (answer.status !== 200) {
+      progress.close();
       // Some other success status: nothing to sign in with.
       await this.countFailedAttempt();
       this.showMessage('alert', 'error', S.current.cevapAlinamiyor);
       return;
     }
     try {
+      // The progress stays while the sign-in is kept and the next screen's first reads are awaited.
       await this.completeSignIn(store, answers.LoginResponseSuccess.fromJson(answer.data), username, password);
+      progress.close();
     } catch {
+      progress.close();
       // The answer could not be read as a sign-in; nothing of it is kept.
       await this.countFailedAttempt();
       this.showMessage('alert', 'error', S.current.cevapAlinamiyor);
