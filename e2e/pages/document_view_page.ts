@@ -54,6 +54,9 @@ export class DocumentViewPage extends BasePage {
 
   /** A finger swiping the pager by most of its width over about a seventh of a second: left goes to the next page. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
+    // Swiper mounts once the first page is on screen; a finger that comes sooner mounts it too, but a swipe
+    // only means one thing once the strip is Swiper's.
+    await expect(this.pager).toHaveAttribute('data-ready', 'true');
     const box = await this.pager.boundingBox();
     if (!box) throw new Error('the pager is not on screen');
     const y = box.y + box.height / 2;
