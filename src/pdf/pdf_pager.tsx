@@ -10,6 +10,7 @@ import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import './pdf_pages.css';
 import type { PdfController } from './pdf_controller';
+import { pauseDrawing, resumeDrawing } from './drawing_pause';
 import { drawPage, drawingFits, type PageDrawing } from './page_drawing';
 import { MAX_ZOOM, MIN_ZOOM, type Size } from './page_raster';
 import { PdfPageView } from './pdf_page_view';
@@ -26,6 +27,8 @@ export interface PdfPagerProps {
 
 // A zoom is drawn sharp again once the fingers have rested this long.
 const zoomSettleMs = 250;
+// A lifted finger that set nothing sliding holds drawing back no longer than this.
+const restAtTheLatestMs = 400;
 // Swiper mounts this long after the pager at the latest, should the first page never be drawn (it failed).
 const mountAnywayMs = 2000;
 
@@ -98,6 +101,7 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
     if (swiper.current) return swiper.current.destroyed ? null : swiper.current;
     const el = swiperEl.current;
     if (!el) return null;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
     const instance: Swiper = new Swiper(el, {
       modules,
       slidesPerView: 1,
@@ -116,11 +120,28 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         renderSlide: (_page: unknown, index: number) => hosts.element(index),
       },
       on: {
+        // From the finger's touch until the pages come to rest, the frames are the swipe's.
+        touchStart: (s) => {
+          clearTimeout(restTimer);
+          pauseDrawing(s);
+        },
+        touchEnd: (s) => {
+          clearTimeout(restTimer);
+          restTimer = setTimeout(() => resumeDrawing(s), restAtTheLatestMs);
+        },
+        beforeDestroy: (s) => {
+          clearTimeout(restTimer);
+          resumeDrawing(s);
+        },
         // The window of slides moved: the pages leaving it unmount, the ones entering it mount.
         virtualUpdate: (s) => setSlides(hosts.sync(s.slides)),
         // Swiper moves its active slide while the finger is still down; the page is taken once the
         // slide has come to rest, so that no redraw lands in the middle of a swipe.
         transitionEnd: (s) => {
+          if (!s.touchEventsData.isTouched) {
+            clearTimeout(restTimer);
+            resumeDrawing(s);
+          }
           const page = s.activeIndex + 1;
           if (page === currentPage.current) return;
           currentPage.current = page;
@@ -174,7 +195,8 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
       if (first && next.width > 0 && next.height > 0) {
         first = false;
         const pageNumber = currentPage.current;
-        ahead.current = drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, next, MIN_ZOOM);
+        // Not copied into a bitmap: the first page comes first, and it is moved on a few frames only.
+        ahead.current = drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, next, MIN_ZOOM, { asBitmap: false });
       } else if (ahead.current && !drawingFits(ahead.current, ahead.current.pageNumber, next, MIN_ZOOM)) {
         ahead.current.cancel();
         ahead.current = null;
