@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { PDFPageProxy } from 'pdfjs-dist';
 import { loadPdfJs } from './pdfjs_loader';
 import { whenDrawingMayGoOn } from './drawing_pause';
@@ -139,8 +140,11 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
           old.remove();
         }
         target.prepend(canvas);
-        setCss((old) => (old && old.width === drawnCss.width && old.height === drawnCss.height ? old : drawnCss));
-        setPhase('drawn');
+        // The sheet takes the page's size and border in the same frame as the picture, not a task later.
+        flushSync(() => {
+          setCss((old) => (old && old.width === drawnCss.width && old.height === drawnCss.height ? old : drawnCss));
+          setPhase('drawn');
+        });
       },
       (error: unknown) => {
         if (current && !isCancelled(error)) setPhase('failed');
