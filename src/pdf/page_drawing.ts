@@ -1,6 +1,5 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { liveCanvases } from './canvas_registry';
-import { whenDrawingMayGoOn } from './drawing_pause';
 import { pageRaster, type Size } from './page_raster';
 
 /** One page being drawn on its own canvas, for one area and zoom. */
@@ -92,7 +91,6 @@ export function drawPage(
     target.setAttribute('aria-hidden', 'true');
     liveCanvases.add(target);
     task = proxy.render({ canvas: target, viewport: proxy.getViewport({ scale: raster.renderScale }) });
-    task.onContinue = (next: () => void) => whenDrawingMayGoOn(next);
     return task.promise
       .then(() => (asBitmap ? asShownBitmap(target) : target))
       .then((shown) => {

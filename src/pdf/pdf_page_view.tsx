@@ -3,7 +3,7 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { PDFPageProxy } from 'pdfjs-dist';
 import { loadPdfJs } from './pdfjs_loader';
-import { whenDrawingMayGoOn } from './drawing_pause';
+import { whenIdleWorkMayRun } from './idle_work_hold';
 import { drawPage, isCancelled, releaseCanvas, type PageDrawing } from './page_drawing';
 import type { Size } from './page_raster';
 import type { PdfController } from './pdf_controller';
@@ -44,7 +44,7 @@ const coverDelayMs = 400;
 
 /**
  * Runs `work` when the browser is idle (within a second) and no swipe holds
- * drawing back, or soon where it cannot tell; a swipe that holds it back
+ * idle work back, or soon where it cannot tell; a swipe that holds it back
  * has it wait for the next idle moment after.
  */
 function whenIdle(work: () => void): { cancel(): void } {
@@ -63,7 +63,7 @@ function whenIdle(work: () => void): { cancel(): void } {
   const run = () => {
     if (cancelled) return;
     held = false;
-    whenDrawingMayGoOn(() => {
+    whenIdleWorkMayRun(() => {
       if (cancelled) return;
       if (held) wait();
       else work();

@@ -10,7 +10,7 @@ import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import './pdf_pages.css';
 import type { PdfController } from './pdf_controller';
-import { pauseDrawing, resumeDrawing } from './drawing_pause';
+import { holdIdleWork, releaseIdleWork } from './idle_work_hold';
 import { drawPage, drawingFits, type PageDrawing } from './page_drawing';
 import { MAX_ZOOM, MIN_ZOOM, type Size } from './page_raster';
 import { PdfPageView } from './pdf_page_view';
@@ -27,7 +27,7 @@ export interface PdfPagerProps {
 
 // A zoom is drawn sharp again once the fingers have rested this long.
 const zoomSettleMs = 250;
-// A lifted finger that set nothing sliding holds drawing back no longer than this.
+// A lifted finger that set nothing sliding holds idle work back no longer than this.
 const restAtTheLatestMs = 400;
 // Swiper mounts this long after the pager at the latest, should the first page never be drawn (it failed).
 const mountAnywayMs = 2000;
@@ -120,18 +120,18 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         renderSlide: (_page: unknown, index: number) => hosts.element(index),
       },
       on: {
-        // From the finger's touch until the pages come to rest, the frames are the swipe's.
+        // From the finger's touch until the pages come to rest, the frames are the swipe's: idle work waits.
         touchStart: (s) => {
           clearTimeout(restTimer);
-          pauseDrawing(s);
+          holdIdleWork(s);
         },
         touchEnd: (s) => {
           clearTimeout(restTimer);
-          restTimer = setTimeout(() => resumeDrawing(s), restAtTheLatestMs);
+          restTimer = setTimeout(() => releaseIdleWork(s), restAtTheLatestMs);
         },
         beforeDestroy: (s) => {
           clearTimeout(restTimer);
-          resumeDrawing(s);
+          releaseIdleWork(s);
         },
         // The window of slides moved: the pages leaving it unmount, the ones entering it mount.
         virtualUpdate: (s) => setSlides(hosts.sync(s.slides)),
@@ -140,7 +140,7 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         transitionEnd: (s) => {
           if (!s.touchEventsData.isTouched) {
             clearTimeout(restTimer);
-            resumeDrawing(s);
+            releaseIdleWork(s);
           }
           const page = s.activeIndex + 1;
           if (page === currentPage.current) return;
