@@ -280,7 +280,7 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         <div className="swiper-wrapper">
           {/* The first page's slide, laid out as Swiper lays out its slides; Swiper moves it as one of its own. */}
           <div ref={firstSlide} className="swiper-slide" data-swiper-slide-index={hosts.firstIndex}>
-            <div className="swiper-zoom-container">{slides.includes(hosts.firstIndex) && pageView(hosts.firstIndex)}</div>
+            <div className="swiper-zoom-container">{count > 0 && slides.includes(hosts.firstIndex) && pageView(hosts.firstIndex)}</div>
           </div>
         </div>
       </div>
