@@ -94,7 +94,9 @@ async function warmShell(): Promise<void> {
     <ThemeProvider theme={tavoraTheme}>
       <CssBaseline />
       <Box sx={{ display: 'flex', flexDirection: 'column', p: 1 }}>
-        <Typography variant="body2">Tavora</Typography>
+        {/* Turkish letters and bold type, as every list and card before the document shows them: their fonts are found once. */}
+        <Typography variant="body2">Tavora: gelen evrakı imzalayınız, çağrı</Typography>
+        <Typography sx={{ fontWeight: 'bold' }}>Sayfa : 1/12</Typography>
         <ButtonBase>1</ButtonBase>
         <IconButton aria-label="x">x</IconButton>
         {/* The document screens' loading card shows this spinner while the document is fetched. */}

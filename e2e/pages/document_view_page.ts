@@ -54,6 +54,9 @@ export class DocumentViewPage extends BasePage {
 
   /** A finger swiping the pager by most of its width over about a seventh of a second: left goes to the next page. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
+    // The pager becomes Swiper's just after the first page is on screen (a finger that comes sooner makes it
+    // Swiper's at once); swiping once it is makes every swipe start from the same pager.
+    await expect(this.pager).toHaveAttribute('data-ready', 'true');
     const box = await this.pager.boundingBox();
     if (!box) throw new Error('the pager is not on screen');
     const y = box.y + box.height / 2;

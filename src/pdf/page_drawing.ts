@@ -17,7 +17,37 @@ export interface PageDrawing {
 export function releaseCanvas(canvas: HTMLCanvasElement): void {
   canvas.width = 0;
   canvas.height = 0;
+  // A bitmap canvas lets go of its bitmap for a blank one of its size: none, now.
+  shownBitmap.get(canvas)?.transferFromImageBitmap(null);
+  shownBitmap.delete(canvas);
   liveCanvases.delete(canvas);
+}
+
+// The canvases that show a finished picture as a bitmap, with the context that holds it.
+const shownBitmap = new WeakMap<HTMLCanvasElement, ImageBitmapRenderingContext>();
+
+/**
+ * The finished picture moved onto a canvas that only shows a bitmap. The
+ * compositor takes such a canvas's pixels as they are, where a drawing
+ * canvas is copied out again whenever the page moves under it (every frame
+ * of a swipe, without a GPU). Resolves to the drawing canvas itself where
+ * bitmaps cannot be shown.
+ */
+async function asShownBitmap(canvas: HTMLCanvasElement): Promise<HTMLCanvasElement> {
+  if (typeof createImageBitmap !== 'function') return canvas;
+  const shown = document.createElement('canvas');
+  const context = shown.getContext('bitmaprenderer');
+  if (!context) return canvas;
+  const bitmap = await createImageBitmap(canvas);
+  shown.width = canvas.width;
+  shown.height = canvas.height;
+  shown.style.cssText = canvas.style.cssText;
+  shown.setAttribute('aria-hidden', 'true');
+  context.transferFromImageBitmap(bitmap);
+  shownBitmap.set(shown, context);
+  liveCanvases.add(shown);
+  releaseCanvas(canvas);
+  return shown;
 }
 
 export function isCancelled(error: unknown): boolean {
@@ -32,9 +62,17 @@ class Cancelled extends Error {
  * Draws a page fitting `area` at `zoom`. Given the page itself (not a promise
  * of it), the worker is asked for the page's drawing operations before this
  * returns, so it works on them while the caller goes on with other things
- * (mounting the pager, say).
+ * (mounting the pager, say). The finished picture is shown as a bitmap
+ * unless `asBitmap` is false: the copy takes a moment the first page should
+ * not wait for.
  */
-export function drawPage(page: PDFPageProxy | Promise<PDFPageProxy>, pageNumber: number, area: Size, zoom: number): PageDrawing {
+export function drawPage(
+  page: PDFPageProxy | Promise<PDFPageProxy>,
+  pageNumber: number,
+  area: Size,
+  zoom: number,
+  { asBitmap = true }: { asBitmap?: boolean } = {},
+): PageDrawing {
   let cancelled = false;
   let finished = false;
   let task: RenderTask | null = null;
@@ -53,7 +91,13 @@ export function drawPage(page: PDFPageProxy | Promise<PDFPageProxy>, pageNumber:
     target.setAttribute('aria-hidden', 'true');
     liveCanvases.add(target);
     task = proxy.render({ canvas: target, viewport: proxy.getViewport({ scale: raster.renderScale }) });
-    return task.promise.then(() => ({ canvas: target, css: raster.css }));
+    return task.promise
+      .then(() => (asBitmap ? asShownBitmap(target) : target))
+      .then((shown) => {
+        canvas = shown;
+        if (cancelled) throw new Cancelled();
+        return { canvas: shown, css: raster.css };
+      });
   };
 
   const release = (error: unknown) => {

@@ -1,7 +1,9 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { PDFPageProxy } from 'pdfjs-dist';
 import { loadPdfJs } from './pdfjs_loader';
+import { whenIdleWorkMayRun } from './idle_work_hold';
 import { drawPage, isCancelled, releaseCanvas, type PageDrawing } from './page_drawing';
 import type { Size } from './page_raster';
 import type { PdfController } from './pdf_controller';
@@ -40,14 +42,42 @@ type Phase = 'preparing' | 'drawn' | 'failed';
 // (on a slow phone a turning indicator takes the processor from the drawing it waits for).
 const coverDelayMs = 400;
 
-/** Runs `work` when the browser is idle (within a second), or soon where it cannot tell. */
+/**
+ * Runs `work` when the browser is idle (within a second) and no swipe holds
+ * idle work back, or soon where it cannot tell; a swipe that holds it back
+ * has it wait for the next idle moment after.
+ */
 function whenIdle(work: () => void): { cancel(): void } {
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(work, { timeout: 1000 });
-    return { cancel: () => window.cancelIdleCallback(id) };
-  }
-  const id = window.setTimeout(work, 50);
-  return { cancel: () => window.clearTimeout(id) };
+  let cancelled = false;
+  let cancelWait = () => undefined as void;
+  const wait = () => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(run, { timeout: 1000 });
+      cancelWait = () => window.cancelIdleCallback(id);
+    } else {
+      const id = window.setTimeout(run, 50);
+      cancelWait = () => window.clearTimeout(id);
+    }
+  };
+  let held = false;
+  const run = () => {
+    if (cancelled) return;
+    held = false;
+    whenIdleWorkMayRun(() => {
+      if (cancelled) return;
+      if (held) wait();
+      else work();
+    });
+    // Queued behind a swipe: once it lets go, the work waits for the next idle moment, not inside the swipe's last event.
+    held = true;
+  };
+  wait();
+  return {
+    cancel: () => {
+      cancelled = true;
+      cancelWait();
+    },
+  };
 }
 
 /**
@@ -110,8 +140,11 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
           old.remove();
         }
         target.prepend(canvas);
-        setCss((old) => (old && old.width === drawnCss.width && old.height === drawnCss.height ? old : drawnCss));
-        setPhase('drawn');
+        // The sheet takes the page's size and border in the same frame as the picture, not a task later.
+        flushSync(() => {
+          setCss((old) => (old && old.width === drawnCss.width && old.height === drawnCss.height ? old : drawnCss));
+          setPhase('drawn');
+        });
       },
       (error: unknown) => {
         if (current && !isCancelled(error)) setPhase('failed');

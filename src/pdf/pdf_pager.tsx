@@ -2,18 +2,20 @@ import IconButton from '@mui/material/IconButton';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { createPortal } from 'react-dom';
+import Swiper from 'swiper';
 import { Keyboard, Virtual, Zoom } from 'swiper/modules';
-import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import './pdf_pages.css';
 import type { PdfController } from './pdf_controller';
+import { holdIdleWork, releaseIdleWork } from './idle_work_hold';
 import { drawPage, drawingFits, type PageDrawing } from './page_drawing';
 import { MAX_ZOOM, MIN_ZOOM, type Size } from './page_raster';
 import { PdfPageView } from './pdf_page_view';
 import { pdfTexts } from './pdf_texts';
+import { SlideHosts } from './slide_hosts';
 
 export interface PdfPagerProps {
   controller: PdfController;
@@ -25,30 +27,51 @@ export interface PdfPagerProps {
 
 // A zoom is drawn sharp again once the fingers have rested this long.
 const zoomSettleMs = 250;
+// A lifted finger that set nothing sliding holds idle work back no longer than this.
+const restAtTheLatestMs = 400;
+// Swiper mounts this long after the pager at the latest, should the first page never be drawn (it failed).
+const mountAnywayMs = 2000;
 
-// Swiper re-applies parameters whose identity changes on a redraw (and may
-// re-slide), so every object it is given keeps one identity.
 const modules = [Virtual, Zoom, Keyboard];
-// Swiper already keeps one slide either side of the active one: the page on screen and its two neighbours.
-const virtualParams = { enabled: true, addSlidesBefore: 0, addSlidesAfter: 0, cache: false };
 const zoomParams = { maxRatio: MAX_ZOOM, minRatio: MIN_ZOOM, toggle: true };
 const keyboardParams = { enabled: true, onlyInViewport: true };
+
+/** Runs `work` once the browser has shown the next frame. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /**
  * The pages side by side, one per width, swiped with snapping (Swiper). Only
  * the page on screen and its two neighbours are mounted (the virtual slides),
  * so a long document costs no more than a short one. Pinch or double tap
  * zooms between fit and twice that; on the web the buttons and "+"/"-" do.
+ *
+ * The page on screen is shown in a slide of its own first, and Swiper takes
+ * that slide over once its picture is on screen: mounting Swiper costs a long
+ * moment that the first page need not wait for. A touch or a key that comes
+ * earlier mounts it at once, so it still turns or zooms the page.
  */
 export const PdfPager = memo(function PdfPager({ controller, placeholder, onReady }: PdfPagerProps) {
   const area = useRef<HTMLDivElement>(null);
-  const swiper = useRef<SwiperInstance | null>(null);
+  const swiperEl = useRef<HTMLDivElement>(null);
+  const firstSlide = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper | null>(null);
+  const [ready, setReady] = useState(false);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState({ page: 0, scale: MIN_ZOOM });
   const [liveScale, setLiveScale] = useState(MIN_ZOOM);
   const [current, setCurrent] = useState(controller.currentPage);
   const currentPage = useRef(controller.currentPage);
-  const [initialSlide] = useState(() => controller.currentPage - 1);
+  const [hosts] = useState(() => new SlideHosts(controller.currentPage - 1, () => firstSlide.current));
+  const [slides, setSlides] = useState<readonly number[]>(() => hosts.shown);
   // Pages whose picture is on screen. Only whether the current page is one of them is state (its
   // neighbours start drawing then): a neighbour's picture landing redraws nothing here.
   const drawnPages = useRef(new Set<number>());
@@ -62,11 +85,9 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
   }, []);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const count = controller.pageCount;
-  const pages = useRef<number[]>([]);
-  if (pages.current.length !== count) pages.current = Array.from({ length: count }, (_, i) => i + 1);
 
-  // The page on screen, drawn from the moment the area is known: the worker prepares it while Swiper
-  // and the slides mount, and the page's view takes the drawing over instead of starting its own.
+  // The page on screen, drawn from the moment the area is known: the worker prepares it while the
+  // page's view mounts, and the view takes the drawing over instead of starting its own.
   const ahead = useRef<PageDrawing | null>(null);
   const takeDrawing = useCallback((pageNumber: number, forArea: Size, forZoom: number) => {
     const drawing = ahead.current;
@@ -75,7 +96,96 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
     return drawing;
   }, []);
 
-  // Measured before the first paint, so the pager mounts in the same frame.
+  /** Swiper on the strip, mounted now if it is not yet; null once the pager is gone. */
+  const mountSwiper = useCallback((): Swiper | null => {
+    if (swiper.current) return swiper.current.destroyed ? null : swiper.current;
+    const el = swiperEl.current;
+    if (!el) return null;
+    let restTimer: ReturnType<typeof setTimeout> | undefined;
+    const instance: Swiper = new Swiper(el, {
+      modules,
+      slidesPerView: 1,
+      initialSlide: hosts.firstIndex,
+      // A mouse selects the page's text; fingers and the keyboard turn pages.
+      simulateTouch: false,
+      zoom: zoomParams,
+      keyboard: keyboardParams,
+      virtual: {
+        enabled: true,
+        slides: Array.from({ length: count }, (_, i) => i + 1),
+        // Swiper already keeps one slide either side of the active one: the page on screen and its two neighbours.
+        addSlidesBefore: 0,
+        addSlidesAfter: 0,
+        cache: false,
+        renderSlide: (_page: unknown, index: number) => hosts.element(index),
+      },
+      on: {
+        // From the finger's touch until the pages come to rest, the frames are the swipe's: idle work waits.
+        touchStart: (s) => {
+          clearTimeout(restTimer);
+          holdIdleWork(s);
+        },
+        touchEnd: (s) => {
+          clearTimeout(restTimer);
+          restTimer = setTimeout(() => releaseIdleWork(s), restAtTheLatestMs);
+        },
+        beforeDestroy: (s) => {
+          clearTimeout(restTimer);
+          releaseIdleWork(s);
+        },
+        // The window of slides moved: the pages leaving it unmount, the ones entering it mount.
+        virtualUpdate: (s) => setSlides(hosts.sync(s.slides)),
+        // Swiper moves its active slide while the finger is still down; the page is taken once the
+        // slide has come to rest, so that no redraw lands in the middle of a swipe.
+        transitionEnd: (s) => {
+          if (!s.touchEventsData.isTouched) {
+            clearTimeout(restTimer);
+            releaseIdleWork(s);
+          }
+          const page = s.activeIndex + 1;
+          if (page === currentPage.current) return;
+          currentPage.current = page;
+          controller.setPage(page);
+          setCurrent(page);
+          setCurrentDrawn(drawnPages.current.has(page));
+          setLiveScale(MIN_ZOOM);
+          setZoom({ page, scale: MIN_ZOOM });
+        },
+        zoomChange: (s, scale: number) => {
+          setLiveScale(scale);
+          clearTimeout(settle.current);
+          const page = s.activeIndex + 1;
+          settle.current = setTimeout(() => setZoom({ page, scale }), zoomSettleMs);
+        },
+      },
+    });
+    swiper.current = instance;
+    setSlides(hosts.sync(instance.slides));
+    setReady(true);
+    return instance;
+  }, [controller, count, hosts]);
+
+  // The pages of the slides that left the strip are unmounted now: their elements may serve again.
+  useLayoutEffect(() => hosts.recycle(), [hosts, slides]);
+
+  useEffect(
+    () => () => {
+      swiper.current?.destroy(true, false);
+      swiper.current = null;
+      clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  // Swiper mounts once the first page is on screen (and a frame has shown it), or after a while regardless.
+  useEffect(() => {
+    if (ready) return;
+    if (currentDrawn) return afterNextPaint(() => void mountSwiper());
+    const timer = setTimeout(() => void mountSwiper(), mountAnywayMs);
+    return () => clearTimeout(timer);
+  }, [ready, currentDrawn, mountSwiper]);
+
+  // Measured before the first paint, so the first page starts drawing as soon as the area is known.
   useLayoutEffect(() => {
     const target = area.current;
     if (!target) return;
@@ -85,7 +195,8 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
       if (first && next.width > 0 && next.height > 0) {
         first = false;
         const pageNumber = currentPage.current;
-        ahead.current = drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, next, MIN_ZOOM);
+        // Not copied into a bitmap: the first page comes first, and it is moved on a few frames only.
+        ahead.current = drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, next, MIN_ZOOM, { asBitmap: false });
       } else if (ahead.current && !drawingFits(ahead.current, ahead.current.pageNumber, next, MIN_ZOOM)) {
         ahead.current.cancel();
         ahead.current = null;
@@ -102,22 +213,22 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
     };
   }, [controller]);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
-
   // Another pager on the same document (the copies screen's cover-letter tab) moves the shared page: follow it.
   useEffect(() => {
     const sub = controller.currentPage$.subscribe((page) => {
-      const instance = swiper.current;
-      if (instance && !instance.destroyed && instance.activeIndex !== page - 1) instance.slideTo(page - 1, 0);
+      if (page === currentPage.current && !swiper.current) return;
+      const instance = mountSwiper();
+      if (instance && instance.activeIndex !== page - 1) instance.slideTo(page - 1, 0);
     });
     return () => sub.unsubscribe();
-  }, [controller]);
+  }, [controller, mountSwiper]);
 
   // A jump is instant: animating across a hundred pages only delays the page asked for.
-  const goTo = (page: number) => swiper.current?.slideTo(Math.min(Math.max(page, 1), count) - 1, 0);
+  const goTo = useCallback((page: number) => mountSwiper()?.slideTo(Math.min(Math.max(page, 1), count) - 1, 0), [mountSwiper, count]);
+  useEffect(() => onReady?.(goTo), [onReady, goTo]);
 
   const zoomBy = (scale: number) => {
-    const instance = swiper.current;
+    const instance = mountSwiper();
     if (!instance) return;
     if (scale <= MIN_ZOOM) instance.zoom.out();
     else instance.zoom.in(Math.min(scale, MAX_ZOOM));
@@ -130,11 +241,32 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
     event.preventDefault();
   };
 
+  const pageView = (index: number) => (
+    <PdfPageView
+      controller={controller}
+      pageNumber={index + 1}
+      area={size}
+      zoom={zoom.page === index + 1 ? zoom.scale : MIN_ZOOM}
+      // Two pages away happens mid-swipe only (Swiper moves its window before the slide comes to rest): that one waits for the rest.
+      deferred={(index + 1 !== current && !currentDrawn) || Math.abs(index + 1 - current) > 1}
+      withText={index + 1 === current}
+      placeholder={placeholder}
+      onDrawn={onDrawn}
+      takeDrawing={takeDrawing}
+    />
+  );
+
+  // A finger or a key before Swiper is there: mounted in the capture phase, Swiper still hears this very event.
+  const mountNow = () => void mountSwiper();
+
   return (
     <div
       ref={area}
       className="tv-pager"
       onKeyDown={onKeyDown}
+      onKeyDownCapture={ready ? undefined : mountNow}
+      onTouchStartCapture={ready ? undefined : mountNow}
+      onPointerDownCapture={ready ? undefined : mountNow}
       role="region"
       aria-roledescription="carousel"
       aria-label={pdfTexts.pages}
@@ -142,74 +274,41 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
       data-testid="pdfPager"
       data-current-page={current}
       data-zoom={liveScale}
+      data-ready={ready}
     >
-      {/* Mounted with the pager (it sizes itself to the area): the slides come once the area is measured. */}
-      {/* Mounted with the pager, filling its area: the slides come once the area is measured. */}
-      <Swiper
-        modules={modules}
-        className="tv-pager-swiper"
-        slidesPerView={1}
-        initialSlide={initialSlide}
-        virtual={virtualParams}
-        zoom={zoomParams}
-        keyboard={keyboardParams}
-        // A mouse selects the page's text; fingers and the keyboard turn pages.
-        simulateTouch={false}
-        onSwiper={(instance) => {
-          swiper.current = instance;
-          onReady?.(goTo);
-        }}
-        // Swiper moves its active slide while the finger is still down; the page is taken once the
-        // slide has come to rest, so that no redraw lands in the middle of a swipe (it loses the touch).
-        onTransitionEnd={(instance) => {
-          const page = instance.activeIndex + 1;
-          if (page === currentPage.current) return;
-          currentPage.current = page;
-          controller.setPage(page);
-          setCurrent(page);
-          setCurrentDrawn(drawnPages.current.has(page));
-          setLiveScale(MIN_ZOOM);
-          setZoom({ page, scale: MIN_ZOOM });
-        }}
-        onZoomChange={(instance, scale) => {
-          setLiveScale(scale);
-          clearTimeout(settle.current);
-          const page = instance.activeIndex + 1;
-          settle.current = setTimeout(() => setZoom({ page, scale }), zoomSettleMs);
-        }}
-      >
-        {pages.current.map((page, index) => (
-          <SwiperSlide key={page} virtualIndex={index}>
-            <div className="swiper-zoom-container">
-              <PdfPageView
-                controller={controller}
-                pageNumber={page}
-                area={size}
-                zoom={zoom.page === page ? zoom.scale : MIN_ZOOM}
-                // Two pages away happens mid-swipe only (Swiper moves its window at the finger's lift): that one waits for the rest.
-                deferred={(page !== current && !currentDrawn) || Math.abs(page - current) > 1}
-                withText={page === current}
-                placeholder={placeholder}
-                onDrawn={onDrawn}
-                takeDrawing={takeDrawing}
-              />
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
-      {/* The controls join once a page is on screen: until then there is nothing to zoom, and the page comes first. */}
-      {anyDrawn && (
-        <div className="tv-pager-zoom">
-          <IconButton aria-label={pdfTexts.zoomOut} disabled={liveScale <= MIN_ZOOM} onClick={() => zoomBy(MIN_ZOOM)} sx={zoomButton}>
-            <ZoomOutIcon />
-          </IconButton>
-          <IconButton aria-label={pdfTexts.zoomIn} disabled={liveScale >= MAX_ZOOM} onClick={() => zoomBy(MAX_ZOOM)} sx={zoomButton}>
-            <ZoomInIcon />
-          </IconButton>
+      <div ref={swiperEl} className="swiper tv-pager-swiper">
+        <div className="swiper-wrapper">
+          {/* The first page's slide, laid out as Swiper lays out its slides; Swiper moves it as one of its own. */}
+          <div ref={firstSlide} className="swiper-slide" data-swiper-slide-index={hosts.firstIndex}>
+            <div className="swiper-zoom-container">{count > 0 && slides.includes(hosts.firstIndex) && pageView(hosts.firstIndex)}</div>
+          </div>
         </div>
-      )}
+      </div>
+      {slides.map((index) => {
+        const host = index === hosts.firstIndex ? undefined : hosts.host(index);
+        return host ? createPortal(pageView(index), host.content, String(index)) : null;
+      })}
+      {/* The controls join once a page is on screen: until then there is nothing to zoom, and the page comes first. */}
+      {anyDrawn && <ZoomControls liveScale={liveScale} onZoom={zoomBy} />}
     </div>
   );
 });
+
+/** The zoom buttons; redrawn only when the zoom crosses their limits, not with each page turn. */
+const ZoomControls = memo(
+  function ZoomControls({ liveScale, onZoom }: { liveScale: number; onZoom: (scale: number) => void }) {
+    return (
+      <div className="tv-pager-zoom">
+        <IconButton aria-label={pdfTexts.zoomOut} disabled={liveScale <= MIN_ZOOM} onClick={() => onZoom(MIN_ZOOM)} sx={zoomButton}>
+          <ZoomOutIcon />
+        </IconButton>
+        <IconButton aria-label={pdfTexts.zoomIn} disabled={liveScale >= MAX_ZOOM} onClick={() => onZoom(MAX_ZOOM)} sx={zoomButton}>
+          <ZoomInIcon />
+        </IconButton>
+      </div>
+    );
+  },
+  (a, b) => a.liveScale <= MIN_ZOOM === b.liveScale <= MIN_ZOOM && a.liveScale >= MAX_ZOOM === b.liveScale >= MAX_ZOOM,
+);
 
 const zoomButton = { width: 48, height: 48, bgcolor: 'rgba(255,255,255,0.9)', boxShadow: 1, '&:hover': { bgcolor: '#FFFFFF' } } as const;

@@ -40,6 +40,16 @@ export function PdfInfoStrip({ page, count, onJump }: PdfInfoStripProps) {
   );
 }
 
+/** The strip for an open PDF, following its current page: a page turn redraws this strip only. */
+function PdfPagesStrip({ controller, onJump }: { controller: PdfController; onJump: () => void }) {
+  const [page, setPage] = useState(controller.currentPage);
+  useEffect(() => {
+    const sub = controller.currentPage$.subscribe(setPage);
+    return () => sub.unsubscribe();
+  }, [controller]);
+  return <PdfInfoStrip page={page} count={controller.pageCount} onJump={onJump} />;
+}
+
 export interface PdfPagesViewProps {
   controller: PdfController;
   /** Shown while a page is prepared; a centred progress indicator by default. */
@@ -49,18 +59,12 @@ export interface PdfPagesViewProps {
 
 /** An open PDF as the document screens show it: the hint strip with the page indicator, then the pages. */
 export function PdfPagesView({ controller, placeholder, testId }: PdfPagesViewProps) {
-  const [page, setPage] = useState(controller.currentPage);
   const goTo = useRef<((page: number) => void) | null>(null);
   const onReady = useCallback((fn: (page: number) => void) => {
     goTo.current = fn;
   }, []);
-  useEffect(() => {
-    const sub = controller.currentPage$.subscribe(setPage);
-    return () => sub.unsubscribe();
-  }, [controller]);
-
   const jump = async () => {
-    const chosen = await Config.NavigationKey.showDialog<number>((close) => <PageJumpDialog current={page} count={controller.pageCount} onClose={close} />, {
+    const chosen = await Config.NavigationKey.showDialog<number>((close) => <PageJumpDialog current={controller.currentPage} count={controller.pageCount} onClose={close} />, {
       label: pdfTexts.goToPage,
     });
     if (chosen !== undefined) goTo.current?.(chosen);
@@ -68,7 +72,7 @@ export function PdfPagesView({ controller, placeholder, testId }: PdfPagesViewPr
 
   return (
     <div data-testid={testId} className="tv-pdf-pages">
-      <PdfInfoStrip page={page} count={controller.pageCount} onJump={() => void jump()} />
+      <PdfPagesStrip controller={controller} onJump={() => void jump()} />
       <PdfPager controller={controller} placeholder={placeholder} onReady={onReady} />
     </div>
   );
