@@ -4,9 +4,10 @@ import { expect, test } from './support/fixtures';
 test.describe('app start', () => {
   test('opens the sign-in form at phone size', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveTitle('Tavora');
     // The browser runs in English; the app still speaks Turkish.
     await expect(page.getByRole('button', { name: 'GİRİŞ' })).toBeVisible();
+    // The page's own title until the app starts, the sign-in screen's once it has.
+    await expect(page).toHaveTitle('Giriş – Tavora');
 
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow, 'the sign-in form fits the screen width').toBeLessThanOrEqual(0);
