@@ -3,6 +3,10 @@ import { en } from 'zod/v4/locales';
 
 // The tree-shakable build carries no messages of its own; decoding errors name what was expected.
 z.config(en());
+// Most records are read once or a few times: compiling a fast path for each
+// object schema (through `new Function`) costs more than it saves, and a page
+// with a strict content security policy refuses it anyway.
+z.config({ jitless: true });
 
 /** A server answer or stored value that does not have the shape its record needs. */
 export class DecodingError extends Error {
