@@ -57,9 +57,18 @@ export const initialDashboardCounts = (): DashboardCounts => ({
 abstract class Counters<T> {
   private readonly subject: BehaviorSubject<T>;
   private disposed = false;
+  private made: CountClient | undefined;
 
-  protected constructor(initial: T) {
+  protected constructor(
+    initial: T,
+    private readonly createClient: () => CountClient,
+  ) {
     this.subject = new BehaviorSubject(initial);
+  }
+
+  /** One client for all of a load's requests, made by the first of them (inside its failure handling). */
+  protected client(): CountClient {
+    return (this.made ??= this.createClient());
   }
 
   get value(): T {
@@ -95,31 +104,30 @@ const firstTaskCount = (body: unknown): TaskCount | null => {
 export class DashboardCounters extends Counters<DashboardCounts> {
   constructor(
     private readonly positionId: number | null | undefined,
-    private readonly createClient: () => CountClient = defaultCountClient,
+    createClient: () => CountClient = defaultCountClient,
   ) {
-    super(initialDashboardCounts());
+    super(initialDashboardCounts(), createClient);
   }
 
   /** Starts the five requests at once; resolves when all have ended. */
   load(): Promise<void> {
     const id = this.positionId;
     if (id == null) return Promise.resolve();
-    const client = () => this.createClient();
     return Promise.all([
-      this.fill(() => client().gorevSayisi(id, { islemGrubuKodList: IslemGrubuKod.havale }), firstTaskCount, (v, c) => ({ ...v, belHavaleCount: c.total, belHavaleUnReadCount: c.unread })),
-      this.fill(() => client().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.imza }), firstTaskCount, (v, c) => ({
+      this.fill(() => this.client().gorevSayisi(id, { islemGrubuKodList: IslemGrubuKod.havale }), firstTaskCount, (v, c) => ({ ...v, belHavaleCount: c.total, belHavaleUnReadCount: c.unread })),
+      this.fill(() => this.client().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.imza }), firstTaskCount, (v, c) => ({
         ...v,
         belOnayBekleyenlerCount: c.total,
         belOnayBekleyenlerUnReadCount: c.unread,
       })),
-      this.fill(() => client().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.paraf }), firstTaskCount, (v, c) => ({ ...v, belParafCount: c.total, belParafUnReadCount: c.unread })),
-      this.fill(() => client().islemYaptiklarimKayitSayisi(id), IslemYaptiklarimKayitSayisi.firstOfAnswer, (v, done) => ({
+      this.fill(() => this.client().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.paraf }), firstTaskCount, (v, c) => ({ ...v, belParafCount: c.total, belParafUnReadCount: c.unread })),
+      this.fill(() => this.client().islemYaptiklarimKayitSayisi(id), IslemYaptiklarimKayitSayisi.firstOfAnswer, (v, done) => ({
         ...v,
         islemYapilan: done.islemYapilan ?? 0,
         onayiDevamEden: done.onayiDevamEden ?? 0,
         havaleYapilan: done.havaleYapilan ?? 0,
       })),
-      this.fill(() => client().gorevBekleyenKayitSayisi(id), GorevBekleyenKayitSayisi.firstOfAnswer, (v, waiting) => ({ ...v, gorevBekleyenKayitSayisi: waiting })),
+      this.fill(() => this.client().gorevBekleyenKayitSayisi(id), GorevBekleyenKayitSayisi.firstOfAnswer, (v, waiting) => ({ ...v, gorevBekleyenKayitSayisi: waiting })),
     ]).then(() => undefined);
   }
 }
@@ -168,9 +176,9 @@ export interface MenuCounts {
 export class MenuCounters extends Counters<MenuCounts> {
   constructor(
     private readonly positionId: number | null | undefined,
-    private readonly createClient: () => CountClient = defaultCountClient,
+    createClient: () => CountClient = defaultCountClient,
   ) {
-    super({ paraf: noTasks, imza: noTasks, havale: noTasks });
+    super({ paraf: noTasks, imza: noTasks, havale: noTasks }, createClient);
   }
 
   /** Starts the three requests at once; resolves when all have ended. */
@@ -178,9 +186,9 @@ export class MenuCounters extends Counters<MenuCounts> {
     const id = this.positionId;
     if (id == null) return Promise.resolve();
     return Promise.all([
-      this.fill(() => this.createClient().gorevSayisi(id, { islemGrubuKodList: IslemGrubuKod.havale }), firstTaskCount, (v, havale) => ({ ...v, havale })),
-      this.fill(() => this.createClient().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.imza }), firstTaskCount, (v, imza) => ({ ...v, imza })),
-      this.fill(() => this.createClient().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.paraf }), firstTaskCount, (v, paraf) => ({ ...v, paraf })),
+      this.fill(() => this.client().gorevSayisi(id, { islemGrubuKodList: IslemGrubuKod.havale }), firstTaskCount, (v, havale) => ({ ...v, havale })),
+      this.fill(() => this.client().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.imza }), firstTaskCount, (v, imza) => ({ ...v, imza })),
+      this.fill(() => this.client().gorevSayisi(id, { onayIslemTuru: OnayIslemTuru.paraf }), firstTaskCount, (v, paraf) => ({ ...v, paraf })),
     ]).then(() => undefined);
   }
 }
