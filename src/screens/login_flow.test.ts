@@ -237,6 +237,15 @@ describe('signing in', () => {
     expect(server.requests).toHaveLength(0);
     expect(store.has('USERNAME')).toBe(false);
   });
+
+  it('a second tap before the first sign-in has ended sends nothing more', async () => {
+    server.answerWith(() => ({ status: 200, body: answer([position(7, 'p7')]) }));
+    const flow = makeFlow();
+    flow.update({ username: 'ayse.yilmaz', password: 'pw' });
+    await Promise.all([flow.signIn(true), flow.signIn(true)]);
+    expect(server.requests).toHaveLength(1);
+    expect([navigator.routeNames, sentAhead]).toEqual([['/dashboard'], [7]]);
+  });
 });
 
 describe('failed attempts and the captcha', () => {

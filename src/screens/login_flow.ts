@@ -8,6 +8,7 @@ import type { StoragePermission } from '../platform/permissions';
 import type { AppBloc } from '../state/app/app_bloc';
 import type { LoginResponseSuccess } from '../client/dtos/login/login_response_success';
 import { SetPositionListEvent, SetRememberMyPasswordEvent, SetSelectedPositionEvent, SetTokenAndUsernameEvent } from '../state/app/app_event';
+import { loadOnce } from '../utils/load_once';
 import { printableError } from '../utils/printable_error';
 
 type LoginAnswers = Awaited<ReturnType<typeof loadLoginAnswers>>;
@@ -41,7 +42,7 @@ export interface LoginFlowDeps {
 }
 
 /** The decoders and failure texts, loaded with the HTTP client's code when first needed. */
-export const loadLoginAnswers = () => import('./login_answers');
+export const loadLoginAnswers = loadOnce(() => import('./login_answers'));
 
 /** From this many failed attempts on, the captcha is asked for. */
 export const captchaThreshold = 3;
@@ -61,6 +62,8 @@ export class LoginFlow {
   private readonly subject = new BehaviorSubject<LoginViewState>(initialState);
   /** Set once the user has flipped remember-me: the stored choice no longer applies. */
   private rememberChosen = false;
+  /** Between the tap and the progress covering the form, a second tap signs in nothing. */
+  private signingIn = false;
 
   constructor(private readonly deps: LoginFlowDeps) {}
 
@@ -118,32 +121,46 @@ export class LoginFlow {
 
   /** "GİRİŞ": `formIsValid` has already run the form's validators (and shown their messages). */
   async signIn(formIsValid: boolean): Promise<void> {
-    if (!formIsValid) return;
+    if (!formIsValid || this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.attemptSignIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async attemptSignIn(): Promise<void> {
     const { deps } = this;
     const { username, password } = this.state;
     const store = await deps.preferences();
-    if (deps.appBloc.model.rememberMyPassword) {
-      void store.set('USERNAME', username);
-      void store.set('PASSWORD', password);
-    } else {
-      this.update({ username: '', password: '' });
-      void store.set('USERNAME', '');
-      void store.set('PASSWORD', '');
-    }
+    const clearFields = !deps.appBloc.model.rememberMyPassword;
+    void store.set('USERNAME', clearFields ? '' : username);
+    void store.set('PASSWORD', clearFields ? '' : password);
 
     if (this.state.captchaShown && this.state.captchaInput !== this.state.captchaCode) {
+      if (clearFields) this.update({ username: '', password: '' });
       this.showMessage('alert', 'warning', S.current.guvenlikKoduYanlis);
       return;
     }
 
-    const progress = deps.showProgress();
-    let answer;
-    let answers;
-    try {
+    let answers: LoginAnswers | undefined;
+    const sending = (async () => {
       // The client's and the decoders' code may still be loading: the progress shows meanwhile.
       const [client, loaded] = await Promise.all([deps.createClient(), loadLoginAnswers()]);
       answers = loaded;
-      answer = await client.login(username, password);
+      return { answers: loaded, answer: await client.login(username, password) };
+    })();
+    sending.catch(() => undefined);
+    // The request leaves first: the screen's redrawing (the progress, the
+    // cleared fields) would otherwise hold it back by a long task, and it
+    // still draws before the next frame.
+    await nextTask();
+    if (clearFields) this.update({ username: '', password: '' });
+    const progress = deps.showProgress();
+    let answer;
+    try {
+      ({ answer, answers } = await sending);
     } catch (error) {
       progress.close();
       await this.countFailedAttempt();
@@ -174,7 +191,14 @@ export class LoginFlow {
     const positions = signIn.positionList ?? [];
     const verifyFirst = signIn.twoFactorAuthActive === true;
     if (!verifyFirst && positions.length === 0) throw new Error('the sign-in answer lists no position');
-    await store.set('TOKEN', signIn.token ?? '');
+    const [first] = positions;
+    // With one position the session is that position's at once, and the
+    // dashboard's reads leave now, beside the keeping of the rest; the
+    // screen is drawn once they are back (or have taken long enough).
+    const onePosition = !verifyFirst && positions.length < 2;
+    const tokenKept = store.set('TOKEN', (onePosition ? first.token : signIn.token) ?? '');
+    const dashboardReads = onePosition ? Promise.resolve(deps.sendDashboardAhead?.(first.id)).catch(() => undefined) : undefined;
+    await tokenKept;
     await setOrRemove(store, 'TC_KIMLIK_NO', signIn.tcKimlikNo);
     await setOrRemove(store, 'SISTEM_TURU', signIn.sistemTuru);
     await store.set('NUMBER_OF_FAILED_ATTEMPTS', 0);
@@ -186,16 +210,13 @@ export class LoginFlow {
       if (deps.isActive()) void deps.navigator.pushNamedAndRemoveUntil('/verify-token', { username, password });
       return;
     }
-    const [first] = positions;
     deps.appBloc.add(new SetTokenAndUsernameEvent(signIn.username ?? '', first.token ?? ''));
-    if (positions.length < 2) {
+    if (onePosition) {
       await store.set('KADROLAR', JSON.stringify(signIn.toJson()));
       await store.set('SECILEN_KADRO', JSON.stringify(first.toJson()));
-      await store.set('TOKEN', first.token ?? '');
       deps.appBloc.add(new SetPositionListEvent(positions));
       deps.appBloc.add(new SetSelectedPositionEvent(first));
-      // The reads leave before the screen is drawn, which then takes their answers.
-      await Promise.resolve(deps.sendDashboardAhead?.(first.id)).catch(() => undefined);
+      await dashboardReads;
       if (deps.isActive()) void deps.navigator.pushNamedAndRemoveUntil('/dashboard');
       return;
     }
@@ -235,6 +256,11 @@ export class LoginFlow {
       console.warn(`storage permission request failed: ${printableError(error)}`);
     }
   }
+}
+
+/** Resolves after the tasks queued so far (microtasks included) have run. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function decodeStored<T>(text: string | undefined, decodeJson: (json: unknown) => T): T | undefined {

@@ -13,6 +13,7 @@ import { useS } from '../generated/l10n';
 import { preloadScreen } from '../navigation/lazy_component';
 import { useRoute } from '../navigation/route_context';
 import { storagePermission } from '../platform/permissions';
+import { loadOnce } from '../utils/load_once';
 import { preferences } from '../platform/preferences_store';
 import { AppBloc } from '../state/app/app_bloc';
 import { tavoraRed } from '../theme';
@@ -21,10 +22,12 @@ import { loadLoginAnswers, LoginFlow, type LoginViewState } from './login_flow';
 // Drawn only after repeated failures: its painter is not part of the first load.
 const TvCaptchaView = lazy(() => import('../components/tv_captcha').then((m) => ({ default: m.TvCaptchaView })));
 
-const loadClient = () => import('../client/tavora_client');
+const loadClient = loadOnce(() => import('../client/tavora_client'));
+// The counters of the dashboard the sign-in opens: their reads leave at the sign-in's answer.
+const loadDashboardFlow = loadOnce(() => import('./dashboard_flow'));
 
 // Shown only after an attempt: it loads with the client's code, at idle after the first paint.
-const loadMessage = () => import('./login_message');
+const loadMessage = loadOnce(() => import('./login_message'));
 const LoginMessage = lazy(() => loadMessage().then((m) => ({ default: m.LoginMessage })));
 
 /**
@@ -73,7 +76,7 @@ export function LoginScreen() {
         storagePermission: storagePermission(),
         newCaptchaCode: () => generateCaptchaCode(),
         showProgress: () => route.navigator.showProgress(() => <TvProgressIndicator />),
-        sendDashboardAhead: async (positionId) => (await import('./dashboard_flow')).sendDashboardCountsAhead(positionId),
+        sendDashboardAhead: async (positionId) => (await loadDashboardFlow()).sendDashboardCountsAhead(positionId),
       }),
   );
   const state = useFlowState(flow);
@@ -81,7 +84,7 @@ export function LoginScreen() {
   useEffect(() => {
     void flow.open();
   }, [flow]);
-  // After the first paint: the client's and the decoders' code, for the tap.
+  // After the first paint: the client's and the decoders' code, for the tap, and the dashboard's.
   useEffect(
     () =>
       whenIdleAfterPaint(() => {
@@ -90,6 +93,11 @@ export function LoginScreen() {
         void loadClient()
           .catch(() => undefined)
           .then(() => loadLoginAnswers())
+          .then(() => loadDashboardFlow())
+          // The screen a sign-in opens: a dynamic import started only at the
+          // tap is evaluated late, behind the tap's own work, and the
+          // dashboard would wait for it.
+          .then(() => preloadScreen('/dashboard'))
           .catch(() => undefined);
       }),
     [],
