@@ -70,6 +70,25 @@ test.describe('the pending-work list', () => {
     await expect(list.card(signed.belgeId).getByText('İmzalanmış')).toBeVisible();
   });
 
+  test('a second visit draws only its own page: its list and each instruction are asked once', async ({ page }) => {
+    const requests = listRequests(page);
+    const instructions: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.includes('belge/belge-havale-talimat')) instructions.push(r.url());
+    });
+    const { list } = await openPendingList(page);
+    await expect.poll(() => instructions.length).toBeGreaterThan(0);
+    const firstVisit = [...instructions];
+    await page.goBack();
+    const dashboard = new DashboardPage(page);
+    await expect(dashboard.tile('islemBekleyenler')).toBeVisible();
+    await dashboard.tile('islemBekleyenler').click();
+    await list.expectLoaded();
+    await page.waitForTimeout(500);
+    expect(requests).toHaveLength(2);
+    expect(instructions).toEqual([...firstVisit, ...firstVisit]);
+  });
+
   test('pages through the list with the page buttons and the page drop-down', async ({ page, request }) => {
     const { list, session } = await openPendingList(page);
     const requests = listRequests(page);

@@ -1,18 +1,12 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import ErrorIcon from '@mui/icons-material/Error';
 import ListIcon from '@mui/icons-material/List';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import FiberManualRecordIcon from '@mui/icons-material/FiberManualRecord';
 import { useContext, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { failureBody, failureResponse } from '../client/client_failure';
@@ -27,6 +21,7 @@ import { RouteContext } from '../navigation/route_context';
 import { AppBloc } from '../state/app/app_bloc';
 import { tavoraTextRed } from '../theme';
 import { formatYMd } from '../utils/date_format';
+import { CardIcon } from './card_icons';
 import './document_card.css';
 
 /** How long a press must be held to select a card. */
@@ -227,25 +222,10 @@ export function documentCardLabel(
 // A press on a link inside the card is not a long press on the card.
 const stopPropagation = (event: PointerEvent) => event.stopPropagation();
 
-// The buttons' own looks, inline: the card's other rules are in document_card.css.
-// The tap target covers the card; the links inside sit above it rather than in it.
-const tapTargetStyle = { position: 'absolute', inset: 0, zIndex: 0 } as const;
-// Reaches into the card's padding above and to the right, never over the lines below.
-const moreButtonStyle = { width: 48, height: 48, margin: '-10px -10px 0 0', flexShrink: 0, color: colors.line, pointerEvents: 'auto' } as const;
-const talimatLinkStyle = {
-  marginLeft: 'auto',
-  gap: 4,
-  padding: '0 8px',
-  minHeight: 48,
-  borderRadius: 4,
-  pointerEvents: 'auto',
-  color: tavoraTextRed,
-  fontSize: '0.8125rem',
-  fontWeight: 'bold',
-} as const;
-const selectedMarkStyle = { flexShrink: 0, color: colors.line } as const;
-const unreadMarkStyle = { flexShrink: 0, color: colors.unreadBar, fontSize: '0.75rem' } as const;
-const talimatIconStyle = { color: tavoraTextRed } as const;
+// The colours of the marks; the cards' other rules, the buttons' included, are in document_card.css.
+const selectedMarkStyle = { color: colors.line } as const;
+const unreadMarkStyle = { color: colors.unreadBar } as const;
+const talimatStyle = { color: tavoraTextRed } as const;
 
 /** A work item on a list: number, chips, subject lines; a tap opens it, a long press selects it. */
 export function DocumentCard({
@@ -277,9 +257,10 @@ export function DocumentCard({
 
   return (
     <div className="tv-card" data-testid={testId} data-belge-id={content.belgeId ?? undefined} data-selected={isSelected} data-unread={unread} {...handlers}>
-      <ButtonBase
+      {/* Plain buttons: a page of cards draws them without working out a button component's styles for each. */}
+      <button
+        type="button"
         className="tv-card-tap"
-        style={tapTargetStyle}
         aria-label={documentCardLabel(content, { unread, signed, selected: isSelected }, s)}
         onClick={() => {
           if (!consumeClick()) onTap();
@@ -293,8 +274,8 @@ export function DocumentCard({
           <div className="tv-card-heading" aria-hidden>
             <span className="tv-card-number">
               {/* The state is shown beside its colour, not by the colour alone. */}
-              {isSelected && <CheckCircleIcon fontSize="small" data-testid={`${testId}.selectedMark`} style={selectedMarkStyle} />}
-              {unread && !isSelected && <FiberManualRecordIcon data-testid={`${testId}.unreadMark`} style={unreadMarkStyle} />}
+              {isSelected && <CardIcon name="checkCircle" size="1.25rem" testId={`${testId}.selectedMark`} style={selectedMarkStyle} />}
+              {unread && !isSelected && <CardIcon name="dot" size="0.75rem" testId={`${testId}.unreadMark`} style={unreadMarkStyle} />}
               <span data-testid={`${testId}.number`}>{content.belgeNumarasi ?? '-'}</span>
             </span>
             <span className="tv-card-chips">
@@ -309,17 +290,17 @@ export function DocumentCard({
             </span>
           </div>
           {onLongPress && (
-            <IconButton
+            <button
+              type="button"
+              className="tv-card-more"
               aria-label={moreLabel}
               aria-haspopup="menu"
-              size="small"
-              style={moreButtonStyle}
               onClick={(event) => setMenuAnchor(event.currentTarget)}
               onPointerDown={stopPropagation}
               data-testid={`${testId}.more`}
             >
-              <MoreVertIcon fontSize="small" />
-            </IconButton>
+              <CardIcon name="moreVert" size="1.25rem" />
+            </button>
           )}
         </div>
         <div className="tv-card-lines" aria-hidden data-testid={`${testId}.lines`}>
@@ -337,16 +318,17 @@ export function DocumentCard({
               </span>
             )}
             {showTalimat && (
-              <ButtonBase
+              <button
+                type="button"
                 className="tv-card-talimat"
-                style={talimatLinkStyle}
+                style={talimatStyle}
                 onClick={() => showTalimatDialog(talimatList)}
                 onPointerDown={stopPropagation}
                 data-testid={`${testId}.talimat`}
               >
-                <ErrorIcon fontSize="small" style={talimatIconStyle} />
+                <CardIcon name="error" size="1.25rem" />
                 {s.havaleTalimati}
-              </ButtonBase>
+              </button>
             )}
           </div>
         )}

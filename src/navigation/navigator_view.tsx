@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { visuallyHidden } from '../components/visually_hidden';
 import { lazyComponent } from './lazy_component';
 import type { DialogEntry, Navigator, RouteEntry } from './navigator';
@@ -59,6 +59,10 @@ function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigat
   const handle = useRouteHandle(navigator, entry.key, entry.name, entry.args);
   const Screen = screens[entry.name] ?? PendingScreen;
   const slot = useRef<HTMLDivElement>(null);
+  // One element for the slot's life: a move on the stack (this screen shown or
+  // hidden, another pushed above it) does not draw the screen again; its own
+  // state and contexts still do.
+  const screen = useMemo(() => <Screen />, [Screen]);
 
   // Each time the screen comes on top: the window title names it and the focus moves to its heading.
   useEffect(() => {
@@ -99,9 +103,7 @@ function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigat
       </div>
       <RouteContext.Provider value={handle}>
         <ScreenErrorBoundary onBack={() => (navigator.canPop() ? navigator.pop() : void navigator.pushNamedAndRemoveUntil('/login'))}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
+          <Suspense fallback={null}>{screen}</Suspense>
         </ScreenErrorBoundary>
       </RouteContext.Provider>
     </div>

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { TvScreenFrame } from '../components/tv_screen_frame';
 import { useScreenMetrics } from '../components/use_screen_metrics';
@@ -8,10 +8,10 @@ import { useRoute, type RouteHandle } from '../navigation/route_context';
 import { AppBloc } from '../state/app/app_bloc';
 import { MultiHavaleBloc } from '../state/multi_havale/multi_havale_bloc';
 import { MultiHavaleClearEvent } from '../state/multi_havale/multi_havale_event';
-import { afterRequestsSent } from '../client/early_answers';
 import { whenIdleAfterPaint } from '../config/idle';
 import { preloadScreen } from '../navigation/lazy_component';
 import { formatYMd } from '../utils/date_format';
+import { loadOnce } from '../utils/load_once';
 import { sendFirstPageAhead } from './index_flow';
 import {
   DashboardCounters,
@@ -135,6 +135,39 @@ export function dashboardTiles(counts: DashboardCounts, s: S = S.current): Dashb
   ];
 }
 
+// The pending list's module is the one its screen loads: importing it here fetches nothing more.
+const loadIndexWarmUp = loadOnce(() => import('./index_screen').then((m) => m.IndexScreenWarmUp));
+
+/**
+ * The pending list's parts drawn once, hidden, when the page is idle: the
+ * list most visits open next then draws at once on its tile's tap. Drawn as
+ * a transition, so that a tap meanwhile is not kept waiting by it.
+ */
+function PendingListWarmUp() {
+  const [WarmUp, setWarmUp] = useState<ComponentType<{ onDone: () => void }> | null>(null);
+  const [done, setDone] = useState(false);
+  const onDone = useCallback(() => setDone(true), []);
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        loadIndexWarmUp().then(
+          (component) => startTransition(() => setWarmUp(() => component)),
+          // Without its code the list simply draws cold.
+          () => undefined,
+        );
+      }),
+    [],
+  );
+  return WarmUp && !done ? <WarmUp onDone={onDone} /> : null;
+}
+
+/**
+ * How long the pending list's tile waits for the list's first page before
+ * opening the list without it (in its loading state): an answer that comes
+ * back sooner is drawn with the list's first frame, in one go.
+ */
+export const pendingListWaitMs = 150;
+
 export interface DashboardScreenProps {
   /** For tests: where the counts come from. */
   createClient?: () => CountClient;
@@ -176,12 +209,18 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
       }),
     [],
   );
+  // A tile tapped while another is opening does nothing.
+  const opening = useRef(false);
   // The tests give their own counts; the app's tap sends the list's first read beside the list's drawing.
   const openTile = (tile: DashboardTile) => {
+    if (opening.current) return;
     if (tile.key === 'islemBekleyenler' && !createClient) {
-      sendFirstPageAhead(appBloc.model.selectedPosition?.id);
-      // The list is drawn once its read has left.
-      void afterRequestsSent().then(() => tile.open(route, clearSelection));
+      opening.current = true;
+      const answered = sendFirstPageAhead(appBloc.model.selectedPosition?.id);
+      void Promise.race([answered, new Promise((resolve) => setTimeout(resolve, pendingListWaitMs))]).then(() => {
+        opening.current = false;
+        if (route.isCurrent()) tile.open(route, clearSelection);
+      });
       return;
     }
     tile.open(route, clearSelection);
@@ -220,6 +259,7 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
           </ButtonBase>
         ))}
       </div>
+      {!createClient && <PendingListWarmUp />}
     </TvScreenFrame>
   );
 }

@@ -17,16 +17,20 @@ export const firstLoadEvent = (positionId: PositionId) => new IndexLoadEvent(pos
 /**
  * The read of `firstLoadEvent`, started at the tile's tap so that it runs
  * beside the screen's drawing; the list's holder then takes its answer.
+ * Resolves once the answer is in (or the read has failed).
  */
-export function sendFirstPageAhead(positionId: PositionId): void {
-  if (positionId == null) return;
+export function sendFirstPageAhead(positionId: PositionId): Promise<void> {
+  if (positionId == null) return Promise.resolve();
   const first = firstLoadEvent(positionId);
   // The holder that takes this answer reports its failure; left unhandled here it would escape to the page.
-  TavoraClient.ahead()
+  return TavoraClient.ahead()
     .islemBekleyenler(positionId, first.islemGrubuKodList, first.konu, first.page, {
       vekaletGorevGetir: first.vekaletGorevGetir,
     })
-    .catch(() => undefined);
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }
 
 /** "Filtre": a new query with the proxy-duty flag as ticked. */

@@ -142,4 +142,5 @@ describe('IndexScreen', () => {
     expect(list().getByRole('button', { name: 'Filtre' })).toBeInTheDocument();
     expect(list().queryByRole('navigation', { name: 'Sayfalar' })).toBeNull();
   });
+
 });

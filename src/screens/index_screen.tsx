@@ -1,9 +1,11 @@
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { styled } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_react';
-import type { Content } from '../client/dtos/islemBekleyenler/content';
+import { Content } from '../client/dtos/islemBekleyenler/content';
+import { BelgeDurum } from '../client/work_vocabulary';
+import { DocumentCardList } from '../components/document_card_list';
 import { IndexDocumentList } from '../components/index_document_list';
 import { MultiHavaleBar } from '../components/multi_havale_bar';
 import { TvButton } from '../components/tv_button';
@@ -33,7 +35,7 @@ export function IndexScreen() {
   const appBloc = useBloc(AppBloc);
   const indexBloc = useBloc(IndexBloc);
   const selection = useBloc(MultiHavaleBloc);
-  const state = useBlocState(IndexBloc);
+  const blocState = useBlocState(IndexBloc);
   const [vekalet, setVekalet] = useState(false);
   const positionId = () => appBloc.model.selectedPosition?.id;
 
@@ -45,6 +47,9 @@ export function IndexScreen() {
     indexBloc.add(firstLoadEvent(appBloc.model.selectedPosition?.id));
   }, [appBloc, indexBloc]);
 
+  // The holder is shared by every visit: until this visit's first load has been asked, what it holds is the last visit's.
+  const state = started.current ? blocState : undefined;
+
   const open = async (item: Content) => {
     const args = documentViewArgsFor(item);
     if (!args) return;
@@ -54,16 +59,7 @@ export function IndexScreen() {
   };
 
   const filterBar = (
-    // One row while both fit; with large text "Filtre" wraps below the checkbox rather than leave the screen.
-    <div style={filterBarStyle}>
-      <ProxyDutyLabel
-        control={<Checkbox checked={vekalet} onChange={(event) => setVekalet(event.target.checked)} data-testid="index.vekalet" />}
-        label={s.vekalet_gorevi_getir}
-      />
-      <div style={filterButtonStyle}>
-        <TvButton label={s.filtre} onPressed={() => indexBloc.add(filterEvent(positionId(), vekalet))} testId="index.filtre" />
-      </div>
-    </div>
+    <ProxyDutyFilter vekalet={vekalet} onVekalet={setVekalet} onFilter={() => indexBloc.add(filterEvent(positionId(), vekalet))} />
   );
 
   let body;
@@ -101,5 +97,46 @@ export function IndexScreen() {
     <TvScreenFrame scrollable={false} testId="index">
       {body}
     </TvScreenFrame>
+  );
+}
+
+function ProxyDutyFilter({ vekalet, onVekalet, onFilter }: { vekalet: boolean; onVekalet: (checked: boolean) => void; onFilter: () => void }) {
+  const s = useS();
+  return (
+    // One row while both fit; with large text "Filtre" wraps below the checkbox rather than leave the screen.
+    <div style={filterBarStyle}>
+      <ProxyDutyLabel
+        control={<Checkbox checked={vekalet} onChange={(event) => onVekalet(event.target.checked)} data-testid="index.vekalet" />}
+        label={s.vekalet_gorevi_getir}
+      />
+      <div style={filterButtonStyle}>
+        <TvButton label={s.filtre} onPressed={onFilter} testId="index.filtre" />
+      </div>
+    </div>
+  );
+}
+
+const ignore = () => undefined;
+const notSelected = () => false;
+// Two cards that between them take every part a card can show.
+const warmUpItems = [
+  new Content({ belgeNumarasi: '-', konu: '-', islemGrubu: '-', belgeTarihi: new Date(0), okundu: false }),
+  new Content({ belgeNumarasi: '-', konu: '-', belgeDurum: BelgeDurum.belge, okundu: true }),
+];
+
+/**
+ * The list's parts drawn once, hidden and away from screen readers, at idle
+ * on the screen before the list: their code has run once and their styles
+ * are written when the tap opens the list, which then draws in a fraction
+ * of the time. Calls `onDone` once drawn.
+ */
+export function IndexScreenWarmUp({ onDone }: { onDone: () => void }) {
+  useEffect(onDone, [onDone]);
+  return (
+    <div hidden aria-hidden inert>
+      <ProxyDutyFilter vekalet={false} onVekalet={ignore} onFilter={ignore} />
+      <DocumentCardList items={warmUpItems} label="" testId="indexWarmUp" isSelected={notSelected} onOpen={ignore} onSelect={ignore} onRefresh={ignore} showIslemGrubu showImzalanmis />
+      <TvPagination totalPages={3} page={0} onPageChanged={ignore} />
+    </div>
   );
 }
