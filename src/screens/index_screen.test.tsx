@@ -142,5 +142,4 @@ describe('IndexScreen', () => {
     expect(list().getByRole('button', { name: 'Filtre' })).toBeInTheDocument();
     expect(list().queryByRole('navigation', { name: 'Sayfalar' })).toBeNull();
   });
-
 });
