@@ -1,7 +1,5 @@
-import Pagination, { type PaginationRenderItemParams } from '@mui/material/Pagination';
-import PaginationItem from '@mui/material/PaginationItem';
-import { styled } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import usePagination from '@mui/material/usePagination';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { snackbarClearance } from '../navigation/snackbar_host';
 import { tavoraTextRed } from '../theme';
 import { TvDropDownButton, type TvDropDownItem } from './tv_dropdown_button';
@@ -50,23 +48,57 @@ export function pageDropDownWidth(asked: number, totalPages: number): number {
   return Math.max(asked, 30 + 9 * digits);
 }
 
-// Every page button is a 48 × 48 target; its red disc stays 36 wide inside it, so that
-// a full row fits a 390-wide phone. Made once, rather than worked out from an sx at
-// every drawing of every button. The ellipses, which take no tap, keep MUI's own look.
-const PageItem = styled(PaginationItem)({
-  minWidth: 48,
-  height: 48,
-  margin: 0,
-  padding: '6px',
-  borderRadius: '24px',
-  backgroundClip: 'content-box',
-  fontSize: '0.875rem',
-  '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': { backgroundColor: tavoraTextRed, color: '#FFFFFF' },
-});
+// The current page's disc, in the app's red (tv_pagination.css paints it).
+const currentPageColour = { '--tv-page-current': tavoraTextRed } as CSSProperties;
 
-// The row's layout: plain rules in tv_pagination.css.
-const renderItem = (item: PaginationRenderItemParams) =>
-  item.type === 'start-ellipsis' || item.type === 'end-ellipsis' ? <PaginationItem {...item} /> : <PageItem {...item} />;
+// Material's arrows, as plain SVG.
+const arrowPaths = {
+  previous: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
+  next: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+} as const;
+
+/**
+ * The page buttons: the numbers worked out as Material's pagination does
+ * (the first, the current and the last page, ellipses between), drawn as
+ * plain buttons whose looks are plain rules in tv_pagination.css: a list's
+ * every drawing does not work out a button component's styles for each.
+ * Every button is a 48 × 48 target; the current page's red disc stays 36
+ * wide inside it, so that a full row fits a 390-wide phone.
+ */
+function PageButtons({ count, page, onChange }: { count: number; page: number; onChange: (page: number) => void }) {
+  const { items } = usePagination({ count, page, siblingCount: 0, boundaryCount: 1, onChange: (_event, value) => onChange(value) });
+  return (
+    <nav aria-label={pagerLabel} className="tv-pagination-pages" style={currentPageColour}>
+      <ul>
+        {items.map((item, i) => (
+          <li key={i}>
+            {item.type === 'start-ellipsis' || item.type === 'end-ellipsis' ? (
+              <span className="tv-page-ellipsis">…</span>
+            ) : (
+              <button
+                type="button"
+                className="tv-page-button"
+                data-selected={item.selected ? '' : undefined}
+                disabled={item.disabled}
+                aria-current={item.type === 'page' && item.selected ? 'page' : undefined}
+                aria-label={itemLabel(item.type, item.page)}
+                onClick={item.onClick}
+              >
+                {item.type === 'previous' || item.type === 'next' ? (
+                  <svg viewBox="0 0 24 24" aria-hidden focusable="false" className="tv-page-arrow">
+                    <path d={arrowPaths[item.type]} />
+                  </svg>
+                ) : (
+                  item.page
+                )}
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}
 
 /**
  * The paging row of the work lists: numbered page buttons (the current one in
@@ -90,18 +122,7 @@ export function TvPagination({ totalPages, page, onPageChanged, menuMaxHeight, d
 
   return (
     <div data-testid={testId} {...snackbarClearance} className="tv-pagination">
-      <Pagination
-        count={count}
-        page={Math.min(selected + 1, Math.max(count, 1))}
-        onChange={(_event, value) => choose(value - 1)}
-        siblingCount={0}
-        boundaryCount={1}
-        size="small"
-        aria-label={pagerLabel}
-        getItemAriaLabel={itemLabel}
-        renderItem={renderItem}
-        className="tv-pagination-pages"
-      />
+      <PageButtons count={count} page={Math.min(selected + 1, Math.max(count, 1))} onChange={(value) => choose(value - 1)} />
       <TvDropDownButton<number>
         items={items}
         value={selected}

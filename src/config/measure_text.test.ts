@@ -3,6 +3,7 @@ import {
   fallbackFontSize,
   measureText,
   setThemeBodyFontSize,
+  forgetTextScale,
   textScaleFactor,
   type TextMeasuringContext,
 } from './measure_text';
@@ -42,6 +43,7 @@ const robotoLike = (size: number): Metrics => ({
 afterEach(() => {
   setThemeBodyFontSize(undefined);
   document.documentElement.style.fontSize = '';
+  forgetTextScale();
 });
 
 describe('textScaleFactor', () => {
@@ -53,6 +55,15 @@ describe('textScaleFactor', () => {
   ])('a root font size of %j gives %d', (fontSize, factor) => {
     document.documentElement.style.fontSize = fontSize;
     expect(textScaleFactor()).toBe(factor);
+  });
+
+  it('reads the page once a task and again in the next one', async () => {
+    document.documentElement.style.fontSize = '20px';
+    expect(textScaleFactor()).toBe(1.25);
+    document.documentElement.style.fontSize = '12px';
+    expect(textScaleFactor()).toBe(1.25);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(textScaleFactor()).toBe(0.75);
   });
 });
 

@@ -18,14 +18,27 @@ export function setThemeBodyFontSize(px: number | undefined): void {
   themeBodyFontSize = px;
 }
 
+let readScale: number | undefined;
+
 /**
  * The user's text scale: the root element's computed font size over the
- * browser's 16 px default. 1 when it cannot be read.
+ * browser's 16 px default. 1 when it cannot be read. Read once a task: a
+ * screen's drawing asks it for every button, and each read of a computed
+ * style makes the browser lay out the styles of the page as it is then.
  */
 export function textScaleFactor(): number {
   if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
-  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+  if (readScale === undefined) {
+    const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+    readScale = Number.isFinite(size) && size > 0 ? size / 16 : 1;
+    setTimeout(forgetTextScale, 0);
+  }
+  return readScale;
+}
+
+/** The next `textScaleFactor` reads the page again (a change of the text size in this same task). */
+export function forgetTextScale(): void {
+  readScale = undefined;
 }
 
 export interface TextSize {

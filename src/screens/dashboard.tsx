@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { TvScreenFrame } from '../components/tv_screen_frame';
@@ -236,7 +235,9 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
     <TvScreenFrame testId="dashboard">
       <div className="tv-dashboard-grid" data-testid="dashboard.grid" data-columns={columns} data-large-text={largeText ? '' : undefined}>
         {tiles.map((tile) => (
-          <ButtonBase
+          // A plain button: the seven are drawn without working out a button component's styles for each.
+          <button
+            type="button"
             key={tile.key}
             onClick={() => openTile(tile)}
             data-testid={`dashboard.tile.${tile.key}`}
@@ -256,7 +257,7 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
                 {tile.unread}
               </span>
             )}
-          </ButtonBase>
+          </button>
         ))}
       </div>
       {!createClient && <PendingListWarmUp />}
