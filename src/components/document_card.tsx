@@ -21,7 +21,7 @@ import { RouteContext } from '../navigation/route_context';
 import { AppBloc } from '../state/app/app_bloc';
 import { tavoraTextRed } from '../theme';
 import { formatYMd } from '../utils/date_format';
-import { CardIcon } from './card_icons';
+import { PlainIcon } from './plain_icons';
 import './document_card.css';
 
 /** How long a press must be held to select a card. */
@@ -274,8 +274,8 @@ export function DocumentCard({
           <div className="tv-card-heading" aria-hidden>
             <span className="tv-card-number">
               {/* The state is shown beside its colour, not by the colour alone. */}
-              {isSelected && <CardIcon name="checkCircle" size="1.25rem" testId={`${testId}.selectedMark`} style={selectedMarkStyle} />}
-              {unread && !isSelected && <CardIcon name="dot" size="0.75rem" testId={`${testId}.unreadMark`} style={unreadMarkStyle} />}
+              {isSelected && <PlainIcon name="checkCircle" size="1.25rem" testId={`${testId}.selectedMark`} style={selectedMarkStyle} />}
+              {unread && !isSelected && <PlainIcon name="dot" size="0.75rem" testId={`${testId}.unreadMark`} style={unreadMarkStyle} />}
               <span data-testid={`${testId}.number`}>{content.belgeNumarasi ?? '-'}</span>
             </span>
             <span className="tv-card-chips">
@@ -299,7 +299,7 @@ export function DocumentCard({
               onPointerDown={stopPropagation}
               data-testid={`${testId}.more`}
             >
-              <CardIcon name="moreVert" size="1.25rem" />
+              <PlainIcon name="moreVert" size="1.25rem" />
             </button>
           )}
         </div>
@@ -326,7 +326,7 @@ export function DocumentCard({
                 onPointerDown={stopPropagation}
                 data-testid={`${testId}.talimat`}
               >
-                <CardIcon name="error" size="1.25rem" />
+                <PlainIcon name="error" size="1.25rem" />
                 {s.havaleTalimati}
               </button>
             )}

@@ -1,9 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import PersonIcon from '@mui/icons-material/Person';
 import type { ReactNode } from 'react';
 import logo from '../../assets/tavora-logo.png';
 import { Config } from '../config/config';
+import { PlainIcon } from './plain_icons';
 import './tv_screen_frame.css';
 
 /** The bar's height, as `.tv-app-bar-row` in tv_screen_frame.css sets it. */
@@ -13,11 +11,18 @@ export const tvScreenAppBarHeight = 56;
 const homeLabel = 'Tavora ana sayfa';
 const profileLabel = 'Profil';
 
-const iconColor = '#808080';
-
-// Inline, so that they are set as they are, with no styles worked out at each drawing.
-export const appBarIconButtonStyle = { color: iconColor, width: 48, height: 48 } as const;
-const logoButtonStyle = { height: 48, paddingLeft: 8, paddingRight: 8, borderRadius: 4 } as const;
+/**
+ * A 48 × 48 round button of the bar with one of its icons. Plain, with its
+ * looks in tv_screen_frame.css: every screen's bar is drawn without working
+ * out a button component's styles.
+ */
+export function AppBarIconButton({ label, icon, onClick, expanded }: { label: string; icon: 'menu' | 'person'; onClick: () => void; expanded?: boolean }) {
+  return (
+    <button type="button" className="tv-app-bar-button" aria-label={label} aria-expanded={expanded} onClick={onClick}>
+      <PlainIcon name={icon} size="1.5rem" />
+    </button>
+  );
+}
 
 export interface TvScreenAppBarProps {
   /** The profile button's action (the screens open or close their position panel). */
@@ -34,14 +39,12 @@ export function TvScreenAppBar({ onProfile, leading, testId }: TvScreenAppBarPro
       <div className="tv-app-bar-row">
         <div className="tv-app-bar-side">{leading}</div>
         <div className="tv-app-bar-middle">
-          <ButtonBase aria-label={homeLabel} onClick={() => void Config.NavigationKey.pushNamedAndRemoveUntil('/dashboard')} style={logoButtonStyle}>
+          <button type="button" className="tv-app-bar-button tv-app-bar-home" aria-label={homeLabel} onClick={() => void Config.NavigationKey.pushNamedAndRemoveUntil('/dashboard')}>
             <img className="tv-app-bar-logo" src={logo} alt="" />
-          </ButtonBase>
+          </button>
         </div>
         <div className="tv-app-bar-side">
-          <IconButton aria-label={profileLabel} onClick={onProfile} style={appBarIconButtonStyle}>
-            <PersonIcon />
-          </IconButton>
+          <AppBarIconButton label={profileLabel} icon="person" onClick={onProfile} />
         </div>
       </div>
     </header>

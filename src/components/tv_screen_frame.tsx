@@ -1,5 +1,3 @@
-import IconButton from '@mui/material/IconButton';
-import MenuIcon from '@mui/icons-material/Menu';
 import { useState, type ReactNode } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { snackbarClearance } from '../navigation/snackbar_host';
@@ -7,7 +5,7 @@ import { sendMenuCountsAhead } from '../screens/dashboard_flow';
 import { AppBloc } from '../state/app/app_bloc';
 import { menuLabel as menuPanelLabel, TvDrawer } from './tv_drawer';
 import { panelLabel as profilePanelLabel, TvEndDrawer } from './tv_end_drawer';
-import { appBarIconButtonStyle, TvScreenAppBar } from './tv_screen_app_bar';
+import { AppBarIconButton, TvScreenAppBar } from './tv_screen_app_bar';
 import './tv_screen_frame.css';
 
 // Accessibility-only name of the menu button; the message tables have no key for it.
@@ -53,11 +51,7 @@ export function TvScreenFrame({ children, bottomBar, scrollable = true, testId }
     setProfileMounted(true);
     setProfileOpen((open) => !open);
   };
-  const leading = (
-    <IconButton aria-label={menuLabel} aria-expanded={menuOpen} onClick={toggleMenu} style={appBarIconButtonStyle}>
-      <MenuIcon />
-    </IconButton>
-  );
+  const leading = <AppBarIconButton label={menuLabel} icon="menu" expanded={menuOpen} onClick={toggleMenu} />;
 
   return (
     <div data-testid={testId} className="tv-frame">

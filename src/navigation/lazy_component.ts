@@ -51,5 +51,17 @@ export function lazyScreen(name: RouteName, load: () => Promise<ComponentType>):
  * screen before it); a failure is left to the move itself.
  */
 export function preloadScreen(name: RouteName): void {
-  void screenPreloads.get(name)?.().catch(() => undefined);
+  void loadScreen(name);
+}
+
+/**
+ * Resolves once a screen's code is there (or has failed to load: the move
+ * to it then shows the failure): a move made after it draws the screen at
+ * once, without a loading state in between.
+ */
+export function loadScreen(name: RouteName): Promise<void> {
+  return (screenPreloads.get(name)?.() ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -198,6 +198,8 @@ export class LoginFlow {
     const onePosition = !verifyFirst && positions.length < 2;
     const tokenKept = store.set('TOKEN', (onePosition ? first.token : signIn.token) ?? '');
     const dashboardReads = onePosition ? Promise.resolve(deps.sendDashboardAhead?.(first.id)).catch(() => undefined) : undefined;
+    // They leave before what follows draws the screen again.
+    if (dashboardReads) await nextTask();
     await tokenKept;
     await setOrRemove(store, 'TC_KIMLIK_NO', signIn.tcKimlikNo);
     await setOrRemove(store, 'SISTEM_TURU', signIn.sistemTuru);

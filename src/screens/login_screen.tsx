@@ -10,7 +10,7 @@ import { TvTextInput } from '../components/tv_text_input';
 import { TvSignInFooter, TvSignInLogo, TvSignInPage, TvWelcomeHeading } from '../components/tv_sign_in_page';
 import { whenIdleAfterPaint } from '../config/idle';
 import { useS } from '../generated/l10n';
-import { preloadScreen } from '../navigation/lazy_component';
+import { loadScreen, preloadScreen } from '../navigation/lazy_component';
 import { useRoute } from '../navigation/route_context';
 import { storagePermission } from '../platform/permissions';
 import { loadOnce } from '../utils/load_once';
@@ -76,7 +76,10 @@ export function LoginScreen() {
         storagePermission: storagePermission(),
         newCaptchaCode: () => generateCaptchaCode(),
         showProgress: () => route.navigator.showProgress(() => <TvProgressIndicator />),
-        sendDashboardAhead: async (positionId) => (await loadDashboardFlow()).sendDashboardCountsAhead(positionId),
+        // The dashboard opens once its numbers (or enough time) and its code are there: a screen whose code is still loading would show an empty frame first.
+        sendDashboardAhead: async (positionId) => {
+          await Promise.all([loadDashboardFlow().then((flow) => flow.sendDashboardCountsAhead(positionId)), loadScreen('/dashboard')]);
+        },
       }),
   );
   const state = useFlowState(flow);
