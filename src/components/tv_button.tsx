@@ -54,8 +54,11 @@ export function TvButton({
   sx,
 }: TvButtonProps) {
   return (
+    // No ripple: its drawing at the press would hold back the tap's own work
+    // (the sign-in's request); a press darkens the button instead.
     <ButtonBase
       type={type}
+      disableRipple
       onClick={() => onPressed?.()}
       data-testid={testId}
       sx={[
@@ -69,6 +72,7 @@ export function TvButton({
           borderRadius: '5px',
           gap: 1,
           '&.Mui-focusVisible': { outline: `2px solid ${labelColor}`, outlineOffset: '-4px' },
+          '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.16), rgba(0, 0, 0, 0.16))' },
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
