@@ -16,6 +16,7 @@ import { MAX_ZOOM, MIN_ZOOM, type Size } from './page_raster';
 import { PdfPageView } from './pdf_page_view';
 import { pdfTexts } from './pdf_texts';
 import { SlideHosts } from './slide_hosts';
+import { guardTextSelection } from './text_selection_guard';
 
 export interface PdfPagerProps {
   controller: PdfController;
@@ -132,6 +133,7 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         beforeDestroy: (s) => {
           clearTimeout(restTimer);
           releaseIdleWork(s);
+          unguard();
         },
         // The window of slides moved: the pages leaving it unmount, the ones entering it mount.
         virtualUpdate: (s) => setSlides(hosts.sync(s.slides)),
@@ -159,6 +161,8 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         },
       },
     });
+    const pager = area.current;
+    const unguard = pager ? guardTextSelection(instance, pager) : () => undefined;
     swiper.current = instance;
     setSlides(hosts.sync(instance.slides));
     setReady(true);
