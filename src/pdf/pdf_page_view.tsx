@@ -125,7 +125,9 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
     const size = { width: areaWidth, height: areaHeight };
     let drawing: PageDrawing;
     try {
-      drawing = taker.current?.(pageNumber, size, zoom) ?? drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, size, zoom);
+      drawing =
+        taker.current?.(pageNumber, size, zoom) ??
+        drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, size, zoom, { renderer: controller.renderer });
     } catch {
       setPhase('failed');
       return;
