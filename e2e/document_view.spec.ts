@@ -215,7 +215,6 @@ test.describe('reading a document', () => {
 
     await view.swipe('left', onWord);
     await expect(view.indicator).toHaveText('Sayfa : 2/200');
-    await expect(view.pager).not.toHaveAttribute('data-swiping');
 
     // Text selected on the page (as a long press selects it): dragging its handles must not turn the page.
     const pageTwoWord = view.pager.locator('[data-page-number="2"] .tv-text-layer span').first();

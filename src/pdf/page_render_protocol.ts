@@ -7,7 +7,9 @@ export type RenderRequest =
   /** Page `page` (from 1) drawn at `scale` on a `width`×`height` bitmap. */
   | { kind: 'render'; doc: number; job: number; page: number; width: number; height: number; scale: number }
   | { kind: 'cancel'; job: number }
-  | { kind: 'close'; doc: number };
+  | { kind: 'close'; doc: number }
+  /** While held, drawings pause between their slices (a finger is moving the pages). */
+  | { kind: 'hold'; held: boolean };
 
 export type RenderReply =
   | { kind: 'rendered'; job: number; bitmap: ImageBitmap }

@@ -57,6 +57,13 @@ class NoFilters {
 }
 
 const documents = new Map<number, Promise<PDFDocumentProxy>>();
+let held = false;
+let paused: (() => void)[] = [];
+
+/** The next slice of a drawing: soon, or once the hold ends. */
+function continueDrawing(next: () => void): void {
+  setTimeout(() => (held ? paused.push(next) : next()), 0);
+}
 const running = new Map<number, RenderTask>();
 const cancelled = new Set<number>();
 
@@ -94,7 +101,7 @@ async function render(request: Extract<RenderRequest, { kind: 'render' }>): Prom
     const canvas = new OffscreenCanvas(request.width, request.height);
     const task = page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport: page.getViewport({ scale: request.scale }) });
     // Between slices the worker hears its messages: a cancel stops the drawing instead of waiting for its end.
-    task.onContinue = (next: () => void) => void setTimeout(next, 0);
+    task.onContinue = continueDrawing;
     running.set(job, task);
     await task.promise;
     const bitmap = canvas.transferToImageBitmap();
@@ -123,6 +130,14 @@ scope.onmessage = ({ data: request }) => {
     case 'cancel':
       cancelled.add(request.job);
       running.get(request.job)?.cancel();
+      break;
+    case 'hold':
+      held = request.held;
+      if (!held) {
+        const resumed = paused;
+        paused = [];
+        for (const next of resumed) continueDrawing(next);
+      }
       break;
     case 'close': {
       const opened = documents.get(request.doc);

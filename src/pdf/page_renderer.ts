@@ -1,4 +1,5 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { onIdleWorkHold } from './idle_work_hold';
 import type { RenderReply, RenderRequest } from './page_render_protocol';
 
 /** The worker could not draw the page (it failed to start, or the page failed there): draw it here instead. */
@@ -56,6 +57,8 @@ function pageWorker(): Worker | null {
     if (reply.kind === 'rendered') job.resolve(reply.bitmap);
     else job.reject(reply.cancelled ? new Cancelled() : new OffThreadFailure(reply.message));
   };
+  const target = worker;
+  onIdleWorkHold((held) => target.postMessage({ kind: 'hold', held } satisfies RenderRequest));
   // A worker that cannot start (its script failed to load) draws nothing: every page is drawn here from then on.
   worker.onerror = (event) => {
     event.preventDefault();

@@ -103,6 +103,7 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
     const el = swiperEl.current;
     if (!el) return null;
     let restTimer: ReturnType<typeof setTimeout> | undefined;
+    let windowMoved = false;
     const instance: Swiper = new Swiper(el, {
       modules,
       slidesPerView: 1,
@@ -128,21 +129,37 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         },
         touchEnd: (s) => {
           clearTimeout(restTimer);
-          restTimer = setTimeout(() => releaseIdleWork(s), restAtTheLatestMs);
+          restTimer = setTimeout(() => {
+            releaseIdleWork(s);
+            // A finger that set nothing sliding (it came back to where it started) still leaves the window as it moved.
+            if (windowMoved && !s.animating) {
+              windowMoved = false;
+              setSlides(hosts.sync(s.slides));
+            }
+          }, restAtTheLatestMs);
         },
         beforeDestroy: (s) => {
           clearTimeout(restTimer);
           releaseIdleWork(s);
           unguard();
         },
-        // The window of slides moved: the pages leaving it unmount, the ones entering it mount.
-        virtualUpdate: (s) => setSlides(hosts.sync(s.slides)),
+        // The window of slides moved: the pages leaving it unmount, the ones entering it mount. Mid-swipe (Swiper
+        // moves the window as the finger passes half a page) that waits for the rest: the page entering is two
+        // pages away, and mounting and unmounting pages then costs the swipe's frames.
+        virtualUpdate: (s) => {
+          if (s.touchEventsData.isTouched || s.animating) windowMoved = true;
+          else setSlides(hosts.sync(s.slides));
+        },
         // Swiper moves its active slide while the finger is still down; the page is taken once the
         // slide has come to rest, so that no redraw lands in the middle of a swipe.
         transitionEnd: (s) => {
           if (!s.touchEventsData.isTouched) {
             clearTimeout(restTimer);
             releaseIdleWork(s);
+            if (windowMoved) {
+              windowMoved = false;
+              setSlides(hosts.sync(s.slides));
+            }
           }
           const page = s.activeIndex + 1;
           if (page === currentPage.current) return;

@@ -19,35 +19,45 @@ export function selectsTextIn(selection: Selection | null, root: Node): boolean 
  * text stays a hit target (a long press selects it, a mouse drags over it,
  * screen readers read it), so a finger that turns the page often starts on a
  * word:
- * - once that finger moves the pages, the pager carries `data-swiping` until
- *   it lifts, and the text layers take no part in selection meanwhile (the
- *   browser neither starts a selection nor cancels the swipe for one);
- * - while text on a page is selected, fingers do not move the pages, so
- *   dragging the selection's handles does not turn the page; clearing the
- *   selection (a tap elsewhere) gives the swipe back. Keys still turn pages.
+ * - once that finger moves the pages, no selection starts until it lifts
+ *   (the browser neither turns the swipe into a selection nor cancels it for
+ *   one); refused at `selectstart` rather than by a style on the pager, whose
+ *   change would restyle every word of the mounted pages mid-swipe;
+ * - while text on a page is selected (`data-selecting` on the pager),
+ *   fingers do not move the pages, so dragging the selection's handles does
+ *   not turn the page; clearing the selection (a tap elsewhere) gives the
+ *   swipe back. Keys still turn pages.
  * Returns the undo.
  */
 export function guardTextSelection(swiper: SwipeControl, pager: HTMLElement): () => void {
+  let swiping = false;
+  let selecting = false;
   const onFirstMove = () => {
-    pager.dataset.swiping = 'true';
+    swiping = true;
   };
   const onTouchEnd = () => {
-    delete pager.dataset.swiping;
+    swiping = false;
+  };
+  const onSelectStart = (event: Event) => {
+    if (swiping) event.preventDefault();
   };
   const onSelectionChange = () => {
-    const selecting = selectsTextIn(document.getSelection(), pager);
-    if (selecting) pager.dataset.selecting = 'true';
+    const now = selectsTextIn(document.getSelection(), pager);
+    if (now === selecting) return;
+    selecting = now;
+    if (now) pager.dataset.selecting = 'true';
     else delete pager.dataset.selecting;
-    swiper.allowTouchMove = !selecting;
+    swiper.allowTouchMove = !now;
   };
   swiper.on('sliderFirstMove', onFirstMove);
   swiper.on('touchEnd', onTouchEnd);
+  pager.addEventListener('selectstart', onSelectStart);
   document.addEventListener('selectionchange', onSelectionChange);
   return () => {
     swiper.off('sliderFirstMove', onFirstMove);
     swiper.off('touchEnd', onTouchEnd);
+    pager.removeEventListener('selectstart', onSelectStart);
     document.removeEventListener('selectionchange', onSelectionChange);
-    delete pager.dataset.swiping;
     delete pager.dataset.selecting;
   };
 }
