@@ -82,8 +82,10 @@ function open(doc: number, data: Uint8Array): void {
     isImageDecoderSupported: false,
     CanvasFactory: OffscreenCanvasFactory,
     FilterFactory: NoFilters,
-    // Fonts load into the worker's own font set, where its canvases find them.
+    // Fonts load into the worker's own font set, where its canvases find them; a worker without one draws the
+    // glyphs as outlines.
     ownerDocument: { fonts: scope.fonts } as unknown as Document,
+    disableFontFace: !scope.fonts,
   } as Parameters<typeof getDocument>[0]);
   const opened = task.promise;
   opened.catch(() => undefined);
