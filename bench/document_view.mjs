@@ -218,8 +218,6 @@ async function firstPaint(browser, site, doc, mode, area) {
   }
 }
 
-const TEXT_NOT_A_TOUCH_TARGET = '.tv-text-layer, .tv-text-layer * { pointer-events: none !important; }';
-
 /* global window, document -- landed() runs in the page */
 /** Swiper has settled on page n: the snap animation is over and the strip stands at that page. */
 function landed(swiper, n) {
@@ -269,8 +267,6 @@ async function interaction(browser, site, doc, mode) {
     const turns = Math.min(SWIPES, doc.pages - 1);
     if (mode === 'ours') {
       await page.evaluate(() => window.__pdfBench.showOurs());
-      // Stand-in for the fix of the lost swipe (see swipeCheck): fingers land on the pages, never on their text.
-      await page.addStyleTag({ content: TEXT_NOT_A_TOUCH_TARGET });
       const box = await page.getByTestId('pdfPager').boundingBox();
       const gesture = { x0: box.x + box.width * 0.85, x1: box.x + box.width * 0.15, y: box.y + box.height / 2 };
       await page.evaluate(() => window.__pdfBench.startSampler('ours'));
@@ -415,7 +411,7 @@ export async function run(ctx) {
     // 2. Page turns and zoom.
     const turnDocs = docs.filter((d) => TURN_DOCUMENTS.includes(d.key));
     ctx.log('');
-    ctx.log('One swipe from page 1 with the finger on the page (our viewer as it is):');
+    ctx.log('One swipe from page 1 with the finger on the page:');
     for (const doc of turnDocs) {
       const check = await swipeCheck(browser, site, doc);
       results.documents[doc.key].swipeCheck = check;
@@ -453,7 +449,6 @@ export async function run(ctx) {
     }
     ctx.log('');
     ctx.log(`${SWIPES} page turns, then zoom 1 → 2 → 1 (median of runs): peak canvas memory, 95th-percentile frame interval`);
-    ctx.log('(ours swiped with its text layers out of the fingers\' way, the stand-in for the lost-swipe fix)');
     ctx.log(formatTable(['document', 'ours peak', 'PDFViewer peak', 'ours ÷ PDFViewer', 'ours p95 frame', 'PDFViewer p95'], interRows, { align: ['left', 'right', 'right', 'left', 'left', 'right'] }));
 
     // 3. Open and close.

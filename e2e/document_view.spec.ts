@@ -193,6 +193,48 @@ test.describe('reading a document', () => {
     await expect(view.pager.locator('[data-page-number="1"] .tv-text-layer')).toContainText('VELMOR ÜNİVERSİTESİ');
   });
 
+  test('a swipe that starts on the page text turns the page, and selected text holds the pages until it is cleared', async ({ page, request }) => {
+    const { list, items } = await openPendingList(page, request);
+    await list.card(pick(items, bySubject(LONG_DOCUMENT_SUBJECT), 'long document').belgeId).click();
+    const view = new DocumentViewPage(page);
+    await view.expectPages();
+    const words = view.pager.locator('[data-page-number="1"] .tv-text-layer span');
+    await expect(words.first()).toBeAttached();
+    // The rightmost word the finger can land on: the swipe has the most room to its left.
+    const onWord = await words.evaluateAll((spans) => {
+      let best: { x: number; y: number } | null = null;
+      for (const span of spans) {
+        const r = span.getBoundingClientRect();
+        const point = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        if (!span.textContent?.trim() || document.elementFromPoint(point.x, point.y) !== span) continue;
+        if (!best || point.x > best.x) best = point;
+      }
+      return best;
+    });
+    if (!onWord) throw new Error('no word of page 1 is under a finger');
+
+    await view.swipe('left', onWord);
+    await expect(view.indicator).toHaveText('Sayfa : 2/200');
+
+    // Text selected on the page (as a long press selects it): dragging its handles must not turn the page.
+    const pageTwoWord = view.pager.locator('[data-page-number="2"] .tv-text-layer span').first();
+    await expect(pageTwoWord).toBeAttached();
+    await pageTwoWord.evaluate((span) => document.getSelection()?.selectAllChildren(span));
+    await expect(view.pager).toHaveAttribute('data-selecting', 'true');
+    await view.swipe('left');
+    // A swipe that turned the page would have set the strip sliding by the time the finger lifts.
+    const strip = await view.pager.evaluate((pager) => {
+      const swiper = (pager.querySelector('.swiper') as (HTMLElement & { swiper?: { animating: boolean; translate: number; width: number } }) | null)?.swiper;
+      return swiper && { animating: swiper.animating, pages: -swiper.translate / swiper.width };
+    });
+    expect(strip).toEqual({ animating: false, pages: 1 });
+    await expect(view.indicator).toHaveText('Sayfa : 2/200');
+    await page.evaluate(() => document.getSelection()?.removeAllRanges());
+    await expect(view.pager).not.toHaveAttribute('data-selecting');
+    await view.swipe('left');
+    await expect(view.indicator).toHaveText('Sayfa : 3/200');
+  });
+
   test('the timeline button opens the approval flow of this document', async ({ page, request }) => {
     const { list, items } = await openPendingList(page, request);
     const doc = pick(items, signable, 'signature');

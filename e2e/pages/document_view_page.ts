@@ -52,15 +52,18 @@ export class DocumentViewPage extends BasePage {
     await this.page.getByRole('menuitem', { name: entry }).click();
   }
 
-  /** A finger swiping the pager by most of its width over about a seventh of a second: left goes to the next page. */
-  async swipe(direction: 'left' | 'right'): Promise<void> {
+  /**
+   * A finger swiping the pager by most of its width over about a seventh of a second: left goes to the next
+   * page. It lands near the edge it starts from, at mid-height, unless `start` says where.
+   */
+  async swipe(direction: 'left' | 'right', start?: { x: number; y: number }): Promise<void> {
     // The pager becomes Swiper's just after the first page is on screen (a finger that comes sooner makes it
     // Swiper's at once); swiping once it is makes every swipe start from the same pager.
     await expect(this.pager).toHaveAttribute('data-ready', 'true');
     const box = await this.pager.boundingBox();
     if (!box) throw new Error('the pager is not on screen');
-    const y = box.y + box.height / 2;
-    const from = direction === 'left' ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+    const y = start?.y ?? box.y + box.height / 2;
+    const from = start?.x ?? (direction === 'left' ? box.x + box.width * 0.85 : box.x + box.width * 0.15);
     const to = direction === 'left' ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
     const cdp = await this.page.context().newCDPSession(this.page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });

@@ -4,10 +4,14 @@
  */
 export const liveCanvases = new Set<HTMLCanvasElement>();
 
-/** Bytes held by the live page canvases (RGBA, four bytes a pixel). */
+/** Pixels of pages being drawn in the page worker, by drawing: they are held there until the bitmap comes back. */
+export const workerPixels = new Map<object, number>();
+
+/** Bytes held by the live page canvases (RGBA, four bytes a pixel), the page worker's included. */
 export function liveCanvasBytes(): number {
   let total = 0;
   for (const canvas of liveCanvases) total += canvas.width * canvas.height * 4;
+  for (const pixels of workerPixels.values()) total += pixels * 4;
   return total;
 }
 

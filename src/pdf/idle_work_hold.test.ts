@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holdIdleWork, releaseIdleWork, whenIdleWorkMayRun } from './idle_work_hold';
+import { holdIdleWork, onIdleWorkHold, releaseIdleWork, whenIdleWorkMayRun } from './idle_work_hold';
 
 describe('holding idle work back during a swipe', () => {
   it('runs at once when nothing holds it, and otherwise once the last holder lets go, in order', () => {
@@ -19,5 +19,22 @@ describe('holding idle work back during a swipe', () => {
     expect(ran).toEqual(['free', 'first', 'second']);
     whenIdleWorkMayRun(() => ran.push('after'));
     expect(ran.at(-1)).toBe('after');
+  });
+
+  it('tells its listeners when the holding starts and ends, not at each holder', () => {
+    const heard: boolean[] = [];
+    const stop = onIdleWorkHold((held) => heard.push(held));
+    const [swipe, other] = [{}, {}];
+    holdIdleWork(swipe);
+    holdIdleWork(other);
+    releaseIdleWork(swipe);
+    releaseIdleWork(swipe);
+    expect(heard).toEqual([true]);
+    releaseIdleWork(other);
+    expect(heard).toEqual([true, false]);
+    stop();
+    holdIdleWork(swipe);
+    releaseIdleWork(swipe);
+    expect(heard).toEqual([true, false]);
   });
 });

@@ -1,6 +1,7 @@
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
-import { liveCanvases } from './canvas_registry';
-import { pageRaster, type Size } from './page_raster';
+import { liveCanvases, workerPixels } from './canvas_registry';
+import { pageRaster, type PageRaster, type Size } from './page_raster';
+import type { PageRenderer } from './page_renderer';
 
 /** One page being drawn on its own canvas, for one area and zoom. */
 export interface PageDrawing {
@@ -25,6 +26,23 @@ export function releaseCanvas(canvas: HTMLCanvasElement): void {
 
 // The canvases that show a finished picture as a bitmap, with the context that holds it.
 const shownBitmap = new WeakMap<HTMLCanvasElement, ImageBitmapRenderingContext>();
+
+/** A canvas that shows `bitmap` (taking it over) at the page's size on screen. */
+function bitmapCanvas(bitmap: ImageBitmap, css: Size): HTMLCanvasElement {
+  const shown = document.createElement('canvas');
+  const context = shown.getContext('bitmaprenderer');
+  if (!context) throw new Error('no bitmap canvas');
+  shown.width = bitmap.width;
+  shown.height = bitmap.height;
+  shown.style.width = `${css.width}px`;
+  shown.style.height = `${css.height}px`;
+  shown.style.display = 'block';
+  shown.setAttribute('aria-hidden', 'true');
+  context.transferFromImageBitmap(bitmap);
+  shownBitmap.set(shown, context);
+  liveCanvases.add(shown);
+  return shown;
+}
 
 /**
  * The finished picture moved onto a canvas that only shows a bitmap. The
@@ -71,16 +89,49 @@ export function drawPage(
   pageNumber: number,
   area: Size,
   zoom: number,
-  { asBitmap = true }: { asBitmap?: boolean } = {},
+  { asBitmap = true, renderer = null }: { asBitmap?: boolean; renderer?: PageRenderer | null } = {},
 ): PageDrawing {
   let cancelled = false;
   let finished = false;
   let task: RenderTask | null = null;
+  let cancelJob: (() => void) | null = null;
   let canvas: HTMLCanvasElement | null = null;
+  const token = {};
+
+  // In the page worker: the main thread only shows the bitmap that comes back. Should the worker fail, the page
+  // is drawn here after all.
+  const startOffThread = (proxy: PDFPageProxy, raster: PageRaster, worker: PageRenderer) => {
+    const job = worker.render(pageNumber, raster.pixels.width, raster.pixels.height, raster.renderScale);
+    cancelJob = job.cancel;
+    workerPixels.set(token, raster.pixels.width * raster.pixels.height);
+    return job.bitmap.then(
+      (bitmap) => {
+        workerPixels.delete(token);
+        if (cancelled) {
+          bitmap.close();
+          throw new Cancelled();
+        }
+        const shown = bitmapCanvas(bitmap, raster.css);
+        canvas = shown;
+        return { canvas: shown, css: raster.css };
+      },
+      (error: unknown) => {
+        workerPixels.delete(token);
+        if (cancelled || isCancelled(error)) throw error;
+        cancelJob = null;
+        return startHere(proxy, raster);
+      },
+    );
+  };
 
   const start = (proxy: PDFPageProxy) => {
     if (cancelled) throw new Cancelled();
     const raster = pageRaster(proxy.getViewport({ scale: 1 }), area, window.devicePixelRatio, zoom);
+    return asBitmap && renderer ? startOffThread(proxy, raster, renderer) : startHere(proxy, raster);
+  };
+
+  const startHere = (proxy: PDFPageProxy, raster: PageRaster) => {
+    if (cancelled) throw new Cancelled();
     const target = document.createElement('canvas');
     canvas = target;
     target.width = raster.pixels.width;
@@ -130,6 +181,8 @@ export function drawPage(
       if (finished || cancelled) return;
       cancelled = true;
       task?.cancel();
+      cancelJob?.();
+      workerPixels.delete(token);
     },
   };
 }

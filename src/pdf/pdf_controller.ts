@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { loadPdfJs, openPdfBytes } from './pdfjs_loader';
+import { canRenderOffThread, PageRenderer } from './page_renderer';
 
 /**
  * An open PDF document with the page the user is on (counted from 1). Pagers
@@ -11,6 +12,7 @@ export class PdfController {
   private readonly page = new BehaviorSubject(1);
   private readonly loaded = new Map<number, PDFPageProxy>();
   private destroyed = false;
+  private pageRenderer: PageRenderer | null | undefined;
 
   constructor(readonly document: PDFDocumentProxy) {}
 
@@ -46,6 +48,16 @@ export class PdfController {
     return this.loaded.get(pageNumber);
   }
 
+  /**
+   * Draws this document's pages in the page worker, made on first use; null
+   * where pages can only be drawn on the main thread, or once destroyed.
+   */
+  get renderer(): PageRenderer | null {
+    if (this.destroyed) return null;
+    this.pageRenderer ??= canRenderOffThread() ? new PageRenderer(this.document) : null;
+    return this.pageRenderer;
+  }
+
   get pageCount(): number {
     return this.document.numPages;
   }
@@ -72,6 +84,7 @@ export class PdfController {
   async destroy(): Promise<void> {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.pageRenderer?.close();
     this.loaded.clear();
     this.page.complete();
     await this.document.destroy();

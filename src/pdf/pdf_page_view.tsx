@@ -38,16 +38,21 @@ export interface PdfPageViewProps {
 
 type Phase = 'preparing' | 'drawn' | 'failed';
 
+// A page's text is laid out once the page has stayed on screen this long: pages flicked past on the way to
+// another need none, and laying out text is a long task that would take frames from the next swipe.
+const textSettleMs = 500;
+
 // A page drawn sooner than this never shows its progress indicator: a flash of one only costs frames
 // (on a slow phone a turning indicator takes the processor from the drawing it waits for).
 const coverDelayMs = 400;
 
 /**
- * Runs `work` when the browser is idle (within a second) and no swipe holds
- * idle work back, or soon where it cannot tell; a swipe that holds it back
- * has it wait for the next idle moment after.
+ * Runs `work` once the pages have rested `settleMs` and the browser is idle
+ * (within a second), and no swipe holds idle work back; or soon where it
+ * cannot tell idleness. A swipe that holds it back has it rest and wait for
+ * an idle moment again after.
  */
-function whenIdle(work: () => void): { cancel(): void } {
+function whenIdle(work: () => void, settleMs: number): { cancel(): void } {
   let cancelled = false;
   let cancelWait = () => undefined as void;
   const wait = () => {
@@ -59,19 +64,23 @@ function whenIdle(work: () => void): { cancel(): void } {
       cancelWait = () => window.clearTimeout(id);
     }
   };
+  const settle = () => {
+    const id = window.setTimeout(wait, settleMs);
+    cancelWait = () => window.clearTimeout(id);
+  };
   let held = false;
   const run = () => {
     if (cancelled) return;
     held = false;
     whenIdleWorkMayRun(() => {
       if (cancelled) return;
-      if (held) wait();
+      if (held) settle();
       else work();
     });
-    // Queued behind a swipe: once it lets go, the work waits for the next idle moment, not inside the swipe's last event.
+    // Queued behind a swipe: once it lets go, the work waits for the pages to rest again, not inside the swipe's last event.
     held = true;
   };
-  wait();
+  settle();
   return {
     cancel: () => {
       cancelled = true;
@@ -125,7 +134,9 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
     const size = { width: areaWidth, height: areaHeight };
     let drawing: PageDrawing;
     try {
-      drawing = taker.current?.(pageNumber, size, zoom) ?? drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, size, zoom);
+      drawing =
+        taker.current?.(pageNumber, size, zoom) ??
+        drawPage(controller.loadedPage(pageNumber) ?? controller.getPage(pageNumber), pageNumber, size, zoom, { renderer: controller.renderer });
     } catch {
       setPhase('failed');
       return;
@@ -192,7 +203,7 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
   }, []);
 
   // The text, laid out for the page's size on screen (the zoom transform scales it with the picture).
-  // Laying it out is one long task, so it waits for a moment without input or animation.
+  // Laying it out is one long task, so it waits for the page to rest on screen and a moment without input or animation.
   useEffect(() => {
     const container = textHolder.current;
     if (!page || !css || !textWanted || !container) return;
@@ -204,11 +215,21 @@ export const PdfPageView = memo(function PdfPageView({ controller, pageNumber, a
       textStarted.current = true;
       void loadPdfJs().then(({ lib }) => {
         if (cancelled) return;
-        const textLayer = new lib.TextLayer({ textContentSource: page.streamTextContent(), container, viewport: page.getViewport({ scale }) });
+        // Laid out away from the page and put in whole: words added to the page chunk by chunk restyle and lay
+        // it out again with each chunk.
+        const away = document.createElement('div');
+        const textLayer = new lib.TextLayer({ textContentSource: page.streamTextContent(), container: away, viewport: page.getViewport({ scale }) });
         layer = textLayer;
-        textLayer.render().catch(() => undefined);
+        textLayer.render().then(
+          () => {
+            if (cancelled) return;
+            for (const property of Array.from(away.style)) container.style.setProperty(property, away.style.getPropertyValue(property));
+            container.replaceChildren(...Array.from(away.childNodes));
+          },
+          () => undefined,
+        );
       });
-    });
+    }, textSettleMs);
     return () => {
       cancelled = true;
       idle.cancel();

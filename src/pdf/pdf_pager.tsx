@@ -16,6 +16,7 @@ import { MAX_ZOOM, MIN_ZOOM, type Size } from './page_raster';
 import { PdfPageView } from './pdf_page_view';
 import { pdfTexts } from './pdf_texts';
 import { SlideHosts } from './slide_hosts';
+import { guardTextSelection } from './text_selection_guard';
 
 export interface PdfPagerProps {
   controller: PdfController;
@@ -102,6 +103,7 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
     const el = swiperEl.current;
     if (!el) return null;
     let restTimer: ReturnType<typeof setTimeout> | undefined;
+    let windowMoved = false;
     const instance: Swiper = new Swiper(el, {
       modules,
       slidesPerView: 1,
@@ -127,20 +129,37 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         },
         touchEnd: (s) => {
           clearTimeout(restTimer);
-          restTimer = setTimeout(() => releaseIdleWork(s), restAtTheLatestMs);
+          restTimer = setTimeout(() => {
+            releaseIdleWork(s);
+            // A finger that set nothing sliding (it came back to where it started) still leaves the window as it moved.
+            if (windowMoved && !s.animating) {
+              windowMoved = false;
+              setSlides(hosts.sync(s.slides));
+            }
+          }, restAtTheLatestMs);
         },
         beforeDestroy: (s) => {
           clearTimeout(restTimer);
           releaseIdleWork(s);
+          unguard();
         },
-        // The window of slides moved: the pages leaving it unmount, the ones entering it mount.
-        virtualUpdate: (s) => setSlides(hosts.sync(s.slides)),
+        // The window of slides moved: the pages leaving it unmount, the ones entering it mount. Mid-swipe (Swiper
+        // moves the window as the finger passes half a page) that waits for the rest: the page entering is two
+        // pages away, and mounting and unmounting pages then costs the swipe's frames.
+        virtualUpdate: (s) => {
+          if (s.touchEventsData.isTouched || s.animating) windowMoved = true;
+          else setSlides(hosts.sync(s.slides));
+        },
         // Swiper moves its active slide while the finger is still down; the page is taken once the
         // slide has come to rest, so that no redraw lands in the middle of a swipe.
         transitionEnd: (s) => {
           if (!s.touchEventsData.isTouched) {
             clearTimeout(restTimer);
             releaseIdleWork(s);
+            if (windowMoved) {
+              windowMoved = false;
+              setSlides(hosts.sync(s.slides));
+            }
           }
           const page = s.activeIndex + 1;
           if (page === currentPage.current) return;
@@ -159,6 +178,8 @@ export const PdfPager = memo(function PdfPager({ controller, placeholder, onRead
         },
       },
     });
+    const pager = area.current;
+    const unguard = pager ? guardTextSelection(instance, pager) : () => undefined;
     swiper.current = instance;
     setSlides(hosts.sync(instance.slides));
     setReady(true);
