@@ -11,6 +11,9 @@
 // click would run its own checks in the page, on the slowed main thread,
 // inside the frames being measured.
 import { chromium } from '@playwright/test';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { API, pendingFirstPage, signInApi } from './lib/api.mjs';
 import { formatTable, ms } from './lib/table.mjs';
 
@@ -75,7 +78,7 @@ function nextClosedUnit() {
   if (!unit) return null;
   document.querySelector('[data-bench-opening]')?.removeAttribute('data-bench-opening');
   unit.setAttribute('data-bench-opening', '');
-  const icon = unit.querySelector(':scope > .MuiTreeItem-content .MuiTreeItem-iconContainer');
+  const icon = unit.querySelector('[data-part="toggle"]');
   if (!icon) throw new Error('a closed unit without its expand icon');
   icon.scrollIntoView({ block: 'nearest' });
   const box = icon.getBoundingClientRect();
@@ -177,10 +180,22 @@ async function oneRun(browser, ctx, account, belgeId) {
   }
 }
 
+/**
+ * Chromium started under `taskset -c <core>`: the whole browser shares one core, as on a small
+ * phone. TAVORA_BENCH_CORE picks the core (0 by default), so two runs on one machine need not share it.
+ */
+async function oneCoreChromium(chromiumPath) {
+  const core = /^\d+$/.test(process.env.TAVORA_BENCH_CORE ?? '') ? process.env.TAVORA_BENCH_CORE : '0';
+  const wrapper = path.join(await mkdtemp(path.join(os.tmpdir(), 'transfer-tree-')), 'chromium-one-core.sh');
+  await writeFile(wrapper, `#!/bin/sh\nexec taskset -c ${core} ${JSON.stringify(chromiumPath)} "$@"\n`, { mode: 0o755 });
+  return { wrapper, core };
+}
+
 export async function run(ctx) {
   const account = ctx.demoAccounts.onePosition;
   const belgeId = await selectableDocument(ctx.serverUrl, account);
-  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.launchArgs });
+  const { wrapper, core } = await oneCoreChromium(ctx.chromiumPath);
+  const browser = await chromium.launch({ executablePath: wrapper, args: ctx.launchArgs });
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, ctx, account, belgeId));
@@ -188,7 +203,7 @@ export async function run(ctx) {
     await browser.close();
   }
   const row = (label, pick, target) => [label, ...[median(runs.map(pick)), Math.max(...runs.map(pick))].map((v) => (typeof v === 'number' && label.includes('frame') ? ms(v) : String(v))), target];
-  ctx.log(`${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, phone viewport, server on loopback`);
+  ctx.log(`${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, browser on core ${core}, phone viewport, server on loopback`);
   ctx.log(
     formatTable(
       ['measure', 'median', 'max', 'target'],
