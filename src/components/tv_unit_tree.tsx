@@ -69,24 +69,31 @@ export function visibleRows(roots: readonly TransferTreeNode[]): TreeRow[] {
 /** Whether the row `key` lies below the unit `ancestor`. */
 const isBelow = (key: string, ancestor: string) => key.startsWith(`${ancestor}.`);
 
-// The icons are masks in the current colour drawn by the style sheet, not elements of their own:
-// a row is three plain elements and a text.
+// The icons are drawn by the style sheet, not elements of their own: a row is three plain elements
+// and a text.
 const expandIconPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 const collapseIconPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 const blankBoxPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
 const checkedBoxPath = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
 
-/** A mask of the 24×24 icon `path`, to be filled with the current colour. */
-const iconMask = (path: string) => `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`)}") center / contain no-repeat`;
-// The fill of a masked icon: the current colour, and in a forced-colours mode (which would clear a
-// background) the text colour, as an SVG icon gets there.
-const iconFill = { backgroundColor: 'currentColor', '@media (forced-colors: active)': { forcedColorAdjust: 'none', backgroundColor: 'CanvasText' } };
+/** The 24×24 icon `path` filled with `colour`, as an image. */
+const iconImage = (path: string, colour: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${path}"/></svg>`)}") center / contain no-repeat`;
+/**
+ * An icon drawn as a background image in its colour. A forced-colours mode clears backgrounds, so
+ * there it is a mask over the text colour instead (a mask is a compositing step of its own for every
+ * row, so only there).
+ */
+const icon = (path: string, colour: string) => ({
+  background: iconImage(path, colour),
+  '@media (forced-colors: active)': { forcedColorAdjust: 'none', background: 'CanvasText', mask: iconImage(path, '#000') },
+});
 
 const indentPx = 16;
 
 // Set once on the tree: a row carries class names and its depth, never styles of its own.
 const treeSx: SxProps<Theme> = (theme: Theme) => {
-  const { action, primary } = theme.palette;
+  const { action, primary, text } = theme.palette;
   return {
     listStyle: 'none',
     margin: 0,
@@ -123,9 +130,9 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
       flexShrink: 0,
       justifyContent: 'center',
       // 18 pixels, narrowed to the box's 16.
-      '&[data-icon]::before': { content: '""', display: 'block', width: 18, height: 18, ...iconFill },
-      '&[data-icon="expand"]::before': { mask: iconMask(expandIconPath) },
-      '&[data-icon="collapse"]::before': { mask: iconMask(collapseIconPath) },
+      '&[data-icon]::before': { content: '""', display: 'block', width: 18, height: 18 },
+      '&[data-icon="expand"]::before': icon(expandIconPath, text.primary),
+      '&[data-icon="collapse"]::before': icon(collapseIconPath, text.primary),
     },
     // The box is 24 pixels; what a finger may tap spans the row's height and the gaps on both sides.
     '& .tv-unit-check': {
@@ -136,11 +143,9 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
       justifyContent: 'center',
       width: 40,
       margin: `-${theme.spacing(0.5)} -8px`,
-      color: action.active,
-      '&::before': { content: '""', display: 'block', width: 24, height: 24, ...iconFill, mask: iconMask(blankBoxPath) },
-      '[aria-checked="true"] > &': { color: primary.main },
-      '[aria-checked="true"] > &::before': { mask: iconMask(checkedBoxPath) },
+      '&::before': { content: '""', display: 'block', width: 24, height: 24, ...icon(blankBoxPath, action.active) },
     },
+    '& .tv-unit[aria-checked="true"] > .tv-unit-check::before': icon(checkedBoxPath, primary.main),
     '& .tv-unit-label': { ...theme.typography.body1, flex: 1, minWidth: 0, overflow: 'hidden', overflowWrap: 'anywhere' },
     // Lined up with the labels of the units beside it: past the icon and the check box.
     '& .tv-unit-loading': {
