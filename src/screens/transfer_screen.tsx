@@ -5,18 +5,21 @@ import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useCallback, useEffect, useId, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useId, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { failureText } from '../client/client_failure';
 import type { HavaleGonderiList } from '../client/dtos/havale/havale_gonderi_bilgi';
@@ -29,7 +32,7 @@ import { TvHighlightedText } from '../components/tv_highlighted_text';
 import { LoadingWidget, TvProgressIndicator } from '../components/tv_loading';
 import { TvPullToRefresh } from '../components/tv_pull_to_refresh';
 import { TvScreenFrame } from '../components/tv_screen_frame';
-import { TvTextInput } from '../components/tv_text_input';
+import { focusedBorderColor, TvTextInput } from '../components/tv_text_input';
 import { TvUnitTree } from '../components/tv_unit_tree';
 import { useIsTabletOrRotated } from '../components/use_screen_metrics';
 import { Config } from '../config/config';
@@ -97,10 +100,13 @@ export const planLoadDelayMs = 1000;
 const tryAgainText = 'Tekrar dene';
 const searchLabel = (what: string) => `${what} ara`;
 
-/** Draws the calling part again whenever `groups` says so (see `TransferGroups`). */
-function usePartRedraw(groups: TransferGroups, part: TransferPart): void {
+/**
+ * Draws the calling part again whenever `groups` says so (see `TransferGroups`). A part drawn
+ * `inSlices` is drawn as a transition: a long list of results is drawn between frames, not in one.
+ */
+function usePartRedraw(groups: TransferGroups, part: TransferPart, inSlices = false): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => groups.listen(part, redraw), [groups, part]);
+  useLayoutEffect(() => groups.listen(part, inSlices ? () => startTransition(redraw) : redraw), [groups, part, inSlices]);
 }
 
 function CheckRow({ checked, onChange, primary, secondary, trailing, testId }: { checked: boolean; onChange: (checked: boolean) => void; primary: ReactNode; secondary?: ReactNode; trailing?: ReactNode; testId?: string }) {
@@ -119,27 +125,48 @@ interface SearchFieldHandle {
 }
 
 /**
- * A search field that keeps its own text: a keystroke redraws the field alone, not the screen with
- * its tree and lists. The screen hears of every change and clears the field through `handle`.
+ * A search field whose text the input keeps itself: a keystroke draws nothing, not even the field
+ * (a controlled field would draw its input again for every letter). Drawn as `TvTextInput` draws
+ * its fields. The screen hears of every change and clears the field through `handle`.
  */
 const SearchField = memo(function SearchField({ onChange, onSearch, hint, handle }: { onChange: (text: string) => void; onSearch: (text: string) => void; hint: string; handle: Ref<SearchFieldHandle> }) {
-  const [value, setValue] = useState('');
-  useImperativeHandle(handle, () => ({ clear: () => setValue('') }), []);
-  const change = (text: string) => {
-    setValue(text);
-    onChange(text);
-  };
+  const input = useRef<HTMLInputElement>(null);
+  const [emptied, setEmptied] = useState(0);
+  // A new input rather than a changed value: the field's filled state and label go back with it.
+  useImperativeHandle(handle, () => ({ clear: () => setEmptied((n) => n + 1) }), []);
+  const text = () => input.current?.value ?? '';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, pt: 1 }}>
       <Box sx={{ flex: 1 }}>
-        <TvTextInput value={value} onChange={change} label={hint} inputProps={{ placeholder: hint, type: 'search', enterKeyHint: 'search', onKeyDown: (e) => e.key === 'Enter' && onSearch(value) }} />
+        <Paper elevation={0} sx={{ bgcolor: 'transparent', borderRadius: '4px' }}>
+          <FormControl fullWidth size="small">
+            <OutlinedInput
+              key={emptied}
+              inputRef={input}
+              defaultValue=""
+              onChange={(event) => onChange(event.target.value)}
+              size="small"
+              fullWidth
+              inputProps={{ 'aria-label': hint, placeholder: hint, type: 'search', enterKeyHint: 'search', onKeyDown: (e) => e.key === 'Enter' && onSearch(text()) }}
+              sx={searchInputSx}
+            />
+          </FormControl>
+        </Paper>
       </Box>
-      <IconButton aria-label={searchLabel(hint)} onClick={() => onSearch(value)} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={searchLabel(hint)} onClick={() => onSearch(text())} sx={{ width: 48, height: 48 }}>
         <SearchIcon />
       </IconButton>
     </Box>
   );
 });
+
+// As `TvTextInput` draws a field of the default size.
+const searchInputSx = {
+  bgcolor: '#FFFFFF',
+  fontSize: `${14 / 16}rem`,
+  minHeight: 48,
+  '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: focusedBorderColor },
+} as const;
 
 function PlanChoiceDialog({ plans, chosen, onClose, s }: { plans: readonly HavaleGonderiList[]; chosen: readonly HavaleGonderiList[]; onClose: (plans?: HavaleGonderiList[]) => void; s: S }) {
   const [picked, setPicked] = useState(() => new Set(plans.filter((p) => chosen.some((c) => c === p || (c.havaleGonderiId !== null && c.havaleGonderiId === p.havaleGonderiId)))));
@@ -206,7 +233,7 @@ const TreePage = memo(function TreePage({ groups, bloc, s, onExpand, onTick }: P
 
 /** The unit tab's search results page. */
 const UnitResults = memo(function UnitResults({ groups, bloc, s, onRefresh }: PartProps & { onRefresh: () => void }) {
-  usePartRedraw(groups, 'unitResults');
+  usePartRedraw(groups, 'unitResults', true);
   const search = groups.state('birimSearch');
   const model = bloc.model;
   if (search instanceof TransferBirimSearchLoading || groups.unitSearchPending) return <LoadingWidget />;
@@ -319,7 +346,7 @@ const UnitTab = memo(function UnitTab({
 
 /** The staff tab's results; the names highlight the text of the last staff search field change. */
 const StaffResults = memo(function StaffResults({ groups, bloc, s, staffText }: PartProps & { staffText: RefObject<string> }) {
-  usePartRedraw(groups, 'staff');
+  usePartRedraw(groups, 'staff', true);
   const kadro = groups.state('kadro');
   const model = bloc.model;
   if (kadro instanceof TransferKadroLoading) return <LoadingWidget />;
