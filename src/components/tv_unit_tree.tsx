@@ -76,17 +76,17 @@ const collapseIconPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
 const blankBoxPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
 const checkedBoxPath = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
 
-/** The 24×24 icon `path` filled with `colour`, as an image. */
-const iconImage = (path: string, colour: string) =>
-  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${path}"/></svg>`)}") center / contain no-repeat`;
+/** The 24×24 icon `path` filled with `colour`, `size` pixels large in the middle of its box. */
+const iconImage = (path: string, colour: string, size: number) =>
+  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${path}"/></svg>`)}") center / ${size}px ${size}px no-repeat`;
 /**
- * An icon drawn as a background image in its colour. A forced-colours mode clears backgrounds, so
- * there it is a mask over the text colour instead (a mask is a compositing step of its own for every
- * row, so only there).
+ * An icon drawn as the background of its box. A forced-colours mode clears backgrounds, so there it
+ * is a mask over the text colour instead (a mask is a compositing step of its own for every row, so
+ * only there).
  */
-const icon = (path: string, colour: string) => ({
-  background: iconImage(path, colour),
-  '@media (forced-colors: active)': { forcedColorAdjust: 'none', background: 'CanvasText', mask: iconImage(path, '#000') },
+const icon = (path: string, colour: string, size: number) => ({
+  background: iconImage(path, colour, size),
+  '@media (forced-colors: active)': { forcedColorAdjust: 'none', background: 'CanvasText', mask: iconImage(path, '#000', size) },
 });
 
 const indentPx = 16;
@@ -126,26 +126,21 @@ const treeSx: SxProps<Theme> = (theme: Theme) => {
     },
     '& .tv-unit-toggle': {
       width: 16,
-      display: 'flex',
+      height: 18,
       flexShrink: 0,
-      justifyContent: 'center',
-      // 18 pixels, narrowed to the box's 16.
-      '&[data-icon]::before': { content: '""', display: 'block', width: 18, height: 18 },
-      '&[data-icon="expand"]::before': icon(expandIconPath, text.primary),
-      '&[data-icon="collapse"]::before': icon(collapseIconPath, text.primary),
+      // 18 pixels in the box's 16: the arrows' paths keep clear of the sides.
+      '&[data-icon="expand"]': icon(expandIconPath, text.primary, 18),
+      '&[data-icon="collapse"]': icon(collapseIconPath, text.primary, 18),
     },
     // The box is 24 pixels; what a finger may tap spans the row's height and the gaps on both sides.
     '& .tv-unit-check': {
       flexShrink: 0,
       alignSelf: 'stretch',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
       width: 40,
       margin: `-${theme.spacing(0.5)} -8px`,
-      '&::before': { content: '""', display: 'block', width: 24, height: 24, ...icon(blankBoxPath, action.active) },
+      ...icon(blankBoxPath, action.active, 24),
     },
-    '& .tv-unit[aria-checked="true"] > .tv-unit-check::before': icon(checkedBoxPath, primary.main),
+    '& .tv-unit[aria-checked="true"] > .tv-unit-check': icon(checkedBoxPath, primary.main, 24),
     '& .tv-unit-label': { ...theme.typography.body1, flex: 1, minWidth: 0, overflow: 'hidden', overflowWrap: 'anywhere' },
     // Lined up with the labels of the units beside it: past the icon and the check box.
     '& .tv-unit-loading': {
