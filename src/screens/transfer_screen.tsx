@@ -101,12 +101,25 @@ const tryAgainText = 'Tekrar dene';
 const searchLabel = (what: string) => `${what} ara`;
 
 /**
- * Draws the calling part again whenever `groups` says so (see `TransferGroups`). A part drawn
- * `inSlices` is drawn as a transition: a long list of results is drawn between frames, not in one.
+ * Draws the calling part again whenever `groups` says so (see `TransferGroups`). With `list`, a
+ * drawing for a new or longer list is a transition, drawn between frames rather than in one long
+ * task; anything else (a tick, a loading state) is drawn at once.
  */
-function usePartRedraw(groups: TransferGroups, part: TransferPart, inSlices = false): void {
+function usePartRedraw(groups: TransferGroups, part: TransferPart, list?: () => readonly unknown[] | null | undefined): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => groups.listen(part, inSlices ? () => startTransition(redraw) : redraw), [groups, part, inSlices]);
+  const lastList = useRef(list?.());
+  const lastLength = useRef(lastList.current?.length);
+  useLayoutEffect(
+    () =>
+      groups.listen(part, () => {
+        const now = list?.();
+        if (now === lastList.current && now?.length === lastLength.current) return redraw();
+        lastList.current = now;
+        lastLength.current = now?.length;
+        startTransition(redraw);
+      }),
+    [groups, part, list],
+  );
 }
 
 function CheckRow({ checked, onChange, primary, secondary, trailing, testId }: { checked: boolean; onChange: (checked: boolean) => void; primary: ReactNode; secondary?: ReactNode; trailing?: ReactNode; testId?: string }) {
@@ -233,7 +246,7 @@ const TreePage = memo(function TreePage({ groups, bloc, s, onExpand, onTick }: P
 
 /** The unit tab's search results page. */
 const UnitResults = memo(function UnitResults({ groups, bloc, s, onRefresh }: PartProps & { onRefresh: () => void }) {
-  usePartRedraw(groups, 'unitResults', true);
+  usePartRedraw(groups, 'unitResults', useCallback(() => bloc.model.birimSearchList, [bloc]));
   const search = groups.state('birimSearch');
   const model = bloc.model;
   if (search instanceof TransferBirimSearchLoading || groups.unitSearchPending) return <LoadingWidget />;
@@ -346,7 +359,7 @@ const UnitTab = memo(function UnitTab({
 
 /** The staff tab's results; the names highlight the text of the last staff search field change. */
 const StaffResults = memo(function StaffResults({ groups, bloc, s, staffText }: PartProps & { staffText: RefObject<string> }) {
-  usePartRedraw(groups, 'staff', true);
+  usePartRedraw(groups, 'staff', useCallback(() => bloc.model.kadroSearchList, [bloc]));
   const kadro = groups.state('kadro');
   const model = bloc.model;
   if (kadro instanceof TransferKadroLoading) return <LoadingWidget />;
