@@ -8,9 +8,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
@@ -90,6 +87,7 @@ import {
   unitSearchStep,
 } from './transfer_flow';
 import { TransferGroups, type TransferPart } from './transfer_groups';
+import './transfer_screen.css';
 
 /** The searches wait this long after the last keystroke. */
 export const searchDebounceMs = 500;
@@ -122,14 +120,31 @@ function usePartRedraw(groups: TransferGroups, part: TransferPart, list?: () => 
   );
 }
 
+// The shapes of MUI's check box icons.
+const blankBoxPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+const checkedBoxPath = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+
+/**
+ * A row with a check box labelled by its text, drawn from `transfer_screen.css` with the looks of
+ * MUI's dense list item: a page of results inserts no styles and is a handful of elements a row.
+ */
 function CheckRow({ checked, onChange, primary, secondary, trailing, testId }: { checked: boolean; onChange: (checked: boolean) => void; primary: ReactNode; secondary?: ReactNode; trailing?: ReactNode; testId?: string }) {
   const id = useId();
+  const twoLines = secondary !== undefined && secondary !== null && secondary !== '';
   return (
-    <ListItem dense divider data-testid={testId} sx={{ gap: 1, pl: 0.5, pr: 1, minHeight: 48 }}>
-      <Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-labelledby': id } }} sx={{ width: 48, height: 48 }} />
-      <ListItemText id={id} primary={primary} secondary={secondary} sx={{ flex: 1, minWidth: 0 }} />
+    <li className="tv-check-row" data-testid={testId}>
+      <span className="tv-check-box" data-checked={checked}>
+        <input type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} aria-labelledby={id} />
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={checked ? checkedBoxPath : blankBoxPath} />
+        </svg>
+      </span>
+      <div id={id} className="tv-check-text" data-lines={twoLines ? 2 : 1}>
+        <span>{primary}</span>
+        {twoLines && <span className="tv-check-secondary">{secondary}</span>}
+      </div>
       {trailing}
-    </ListItem>
+    </li>
   );
 }
 
@@ -233,6 +248,8 @@ interface PartProps {
   s: S;
 }
 
+const backIcon = <ArrowBackIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />;
+
 /** The unit tab's tree page. */
 const TreePage = memo(function TreePage({ groups, bloc, s, onExpand, onTick }: PartProps & { onExpand: (node: TransferTreeNode, expanded: boolean) => Promise<unknown> | undefined; onTick: (node: TransferTreeNode, ticked: boolean) => void }) {
   usePartRedraw(groups, 'tree');
@@ -253,7 +270,7 @@ const UnitResults = memo(function UnitResults({ groups, bloc, s, onRefresh }: Pa
   if (!(search instanceof TransferBirimSearchLoaded)) return null;
   return (
     <TvPullToRefresh onRefresh={onRefresh} testId="transfer.unitResults">
-      <List disablePadding aria-label={s.birim}>
+      <ul className="tv-check-list" aria-label={s.birim}>
         {(model.birimSearchList ?? []).map((unit, i) => (
           <CheckRow
             key={`${unit.organizasyonBirimId ?? 'x'}-${i}`}
@@ -263,7 +280,7 @@ const UnitResults = memo(function UnitResults({ groups, bloc, s, onRefresh }: Pa
             testId="transfer.unitResult"
           />
         ))}
-      </List>
+      </ul>
     </TvPullToRefresh>
   );
 });
@@ -316,6 +333,9 @@ const UnitTab = memo(function UnitTab({
       const step = unitSearchStep(text, lastUnitSearch.current);
       if (!step || !isActive()) return;
       setUnitPage(1);
+      // The tree is off screen from now on, not only once this tab has been drawn again: it does not
+      // draw again for the search's states (only when it comes back), and the results show progress.
+      onUnitPage(1);
       if (step.reset) {
         nextPageAskedAfter.current = null;
         groups.startUnitSearch();
@@ -323,7 +343,7 @@ const UnitTab = memo(function UnitTab({
       bloc.add(new TransferSearchBirimEvent(text, step.reset));
       lastUnitSearch.current = text;
     },
-    [bloc, groups, isActive],
+    [bloc, groups, isActive, onUnitPage],
   );
   const onText = useCallback(
     (text: string) => {
@@ -342,16 +362,21 @@ const UnitTab = memo(function UnitTab({
   return (
     <>
       <SearchField onChange={onText} onSearch={search} hint={s.birim} handle={field} />
-      {unitPage === 1 && (
-        <Box sx={{ px: 1, pt: 1 }}>
-          <TvButton label={s.birimAgaci} icon={<ArrowBackIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />} onPressed={backToTree} testId="transfer.backToTree" />
-        </Box>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, display: unitPage === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
-        <TreePage groups={groups} bloc={bloc} s={s} onExpand={onExpand} onTick={onTick} />
+      {/* Drawn with the tab and only shown with the results: the search's first frame neither builds it nor works out its styles. */}
+      <Box hidden={unitPage !== 1} sx={{ px: 1, pt: 1, '&[hidden]': { display: 'none' } }}>
+        <TvButton label={s.birimAgaci} icon={backIcon} onPressed={backToTree} testId="transfer.backToTree" />
       </Box>
-      <Box ref={results} sx={{ flex: 1, minHeight: 0, display: unitPage === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
-        <UnitResults groups={groups} bloc={bloc} s={s} onRefresh={refresh} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* Its content skipped, not taken out of the layout: an opened tree of hundreds of units is
+            neither torn down when the results show nor built again when it comes back, and hiding it
+            touches none of its rows' styles. Skipped content is neither drawn, nor reached by a tap,
+            the keyboard or a screen reader; the results lie above it. */}
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contentVisibility: unitPage === 0 ? 'visible' : 'hidden' }}>
+          <TreePage groups={groups} bloc={bloc} s={s} onExpand={onExpand} onTick={onTick} />
+        </Box>
+        <Box ref={results} sx={{ position: 'absolute', inset: 0, display: unitPage === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
+          <UnitResults groups={groups} bloc={bloc} s={s} onRefresh={refresh} />
+        </Box>
       </Box>
     </>
   );
@@ -366,7 +391,7 @@ const StaffResults = memo(function StaffResults({ groups, bloc, s, staffText }: 
   if (kadro instanceof TransferKadroError) return <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>{kadro.errorMessage}</Typography>;
   if (!(kadro instanceof TransferKadroLoaded)) return null;
   return (
-    <List disablePadding aria-label={s.kadro} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <ul className="tv-check-list" data-scrolls aria-label={s.kadro}>
       {(model.kadroSearchList ?? []).map((entry, i) => (
         <CheckRow
           key={`${entry.positionId ?? 'x'}-${entry.personelId ?? 'x'}-${i}`}
@@ -377,7 +402,7 @@ const StaffResults = memo(function StaffResults({ groups, bloc, s, staffText }: 
           testId="transfer.staffResult"
         />
       ))}
-    </List>
+    </ul>
   );
 });
 
@@ -414,7 +439,7 @@ const PlanTab = memo(function PlanTab({ groups, bloc, s, onChoose, onRetry }: Pa
           </Box>
         </ButtonBase>
       </Box>
-      <List disablePadding aria-label={s.havalePlani}>
+      <ul className="tv-check-list" aria-label={s.havalePlani}>
         {(model.planDetayList ?? []).map((recipient, i) => {
           const unit = unitOfPlanRecipient(recipient);
           if (unit)
@@ -439,7 +464,7 @@ const PlanTab = memo(function PlanTab({ groups, bloc, s, onChoose, onRetry }: Pa
             />
           );
         })}
-      </List>
+      </ul>
     </Box>
   );
 });
@@ -723,7 +748,7 @@ export function TransferScreen() {
       <LabeledBackComponent label={s.havaleEdileceklerListesi} onBack={backToChooser} testId="transfer.recipientsHeader" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {header(s.birim)}
-        <List disablePadding aria-label={s.birim}>
+        <ul className="tv-check-list" aria-label={s.birim}>
           {model.selectedBirimList.map((unit, i) => (
             <CheckRow
               key={`${unit.organizasyonBirimId ?? 'x'}-${i}`}
@@ -742,9 +767,9 @@ export function TransferScreen() {
               testId="transfer.chosenUnit"
             />
           ))}
-        </List>
+        </ul>
         {header(s.kadro)}
-        <List disablePadding aria-label={s.kadro}>
+        <ul className="tv-check-list" aria-label={s.kadro}>
           {(model.selectedKadroList ?? []).map((entry, i) => (
             <CheckRow
               key={`${entry.positionId ?? 'x'}-${entry.personelId ?? 'x'}-${i}`}
@@ -764,7 +789,7 @@ export function TransferScreen() {
               testId="transfer.chosenStaff"
             />
           ))}
-        </List>
+        </ul>
         <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography component="label" htmlFor="transfer-instruction" sx={{ fontSize: '0.875rem' }}>
             {s.genelTalimatGiriniz}
