@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useEffect, useId, useReducer, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { useS } from '../generated/l10n';
 import type { TransferTreeNode } from '../state/havale/transfer_state';
+import './tv_unit_tree.css';
 
 export interface TvUnitTreeProps {
   roots: readonly TransferTreeNode[];
@@ -68,92 +67,6 @@ export function visibleRows(roots: readonly TransferTreeNode[]): TreeRow[] {
 
 /** Whether the row `key` lies below the unit `ancestor`. */
 const isBelow = (key: string, ancestor: string) => key.startsWith(`${ancestor}.`);
-
-// The icons are drawn by the style sheet, not elements of their own: a row is three plain elements
-// and a text.
-const expandIconPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
-const collapseIconPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
-const blankBoxPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
-const checkedBoxPath = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
-
-/** The 24×24 icon `path` filled with `colour`, `size` pixels large in the middle of its box. */
-const iconImage = (path: string, colour: string, size: number) =>
-  `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${colour}" d="${path}"/></svg>`)}") center / ${size}px ${size}px no-repeat`;
-/**
- * An icon drawn as the background of its box. A forced-colours mode clears backgrounds, so there it
- * is a mask over the text colour instead (a mask is a compositing step of its own for every row, so
- * only there).
- */
-const icon = (path: string, colour: string, size: number) => ({
-  background: iconImage(path, colour, size),
-  '@media (forced-colors: active)': { forcedColorAdjust: 'none', background: 'CanvasText', mask: iconImage(path, '#000', size) },
-});
-
-const indentPx = 16;
-
-// Set once on the tree: a row carries class names and its depth, never styles of its own.
-const treeSx: SxProps<Theme> = (theme: Theme) => {
-  const { action, primary, text } = theme.palette;
-  return {
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    '& .tv-unit': {
-      listStyle: 'none',
-      margin: 0,
-      padding: theme.spacing(0.5, 1),
-      paddingLeft: `calc(${theme.spacing(1)} + ${indentPx}px * var(--tv-unit-depth))`,
-      borderRadius: `${theme.shape.borderRadius}px`,
-      width: '100%',
-      minHeight: 48,
-      boxSizing: 'border-box',
-      position: 'relative',
-      display: 'flex',
-      alignItems: 'center',
-      gap: theme.spacing(1),
-      cursor: 'pointer',
-      outline: 0,
-      WebkitTapHighlightColor: 'transparent',
-      // Rows out of sight are neither laid out nor painted when a unit opens above or below them.
-      contentVisibility: 'auto',
-      containIntrinsicSize: 'auto 48px',
-      '&:hover': { backgroundColor: action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
-      '&:focus': { backgroundColor: action.focus },
-      // A keyboard's focus shows as a ring too, not by a shade alone.
-      '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${primary.main}` },
-      '&[aria-checked="true"]': { backgroundColor: alpha(primary.main, action.selectedOpacity) },
-      '&[aria-checked="true"]:focus': { backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity) },
-    },
-    '& .tv-unit-toggle': {
-      width: 16,
-      height: 18,
-      flexShrink: 0,
-      // 18 pixels in the box's 16: the arrows' paths keep clear of the sides.
-      '&[data-icon="expand"]': icon(expandIconPath, text.primary, 18),
-      '&[data-icon="collapse"]': icon(collapseIconPath, text.primary, 18),
-    },
-    // The box is 24 pixels; what a finger may tap spans the row's height and the gaps on both sides.
-    '& .tv-unit-check': {
-      flexShrink: 0,
-      alignSelf: 'stretch',
-      width: 40,
-      margin: `-${theme.spacing(0.5)} -8px`,
-      ...icon(blankBoxPath, action.active, 24),
-    },
-    '& .tv-unit[aria-checked="true"] > .tv-unit-check': icon(checkedBoxPath, primary.main, 24),
-    '& .tv-unit-label': { ...theme.typography.body1, flex: 1, minWidth: 0, overflow: 'hidden', overflowWrap: 'anywhere' },
-    // Lined up with the labels of the units beside it: past the icon and the check box.
-    '& .tv-unit-loading': {
-      listStyle: 'none',
-      display: 'flex',
-      alignItems: 'center',
-      minHeight: 48,
-      paddingLeft: `calc(56px + ${indentPx}px * var(--tv-unit-depth))`,
-      color: 'rgba(0, 0, 0, 0.6)',
-      fontSize: '0.875rem',
-    },
-  };
-};
 
 const depthStyles: CSSProperties[] = [];
 /** The same style object for every row of one depth, so that React leaves it alone. */
@@ -371,8 +284,8 @@ function UnitTree({ roots, onTick, onExpand, label, testId }: TvUnitTreeProps) {
   };
 
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, contain: 'strict' }}>
-      <Box component="ul" ref={treeRef} role="tree" aria-label={label} sx={treeSx} onClick={onClick} onMouseDown={onMouseDown} onFocus={onFocus} onKeyDown={onKeyDown}>
+    <div data-testid={testId} className="tv-unit-tree-scroller">
+      <ul ref={treeRef} role="tree" aria-label={label} className="tv-unit-tree" onClick={onClick} onMouseDown={onMouseDown} onFocus={onFocus} onKeyDown={onKeyDown}>
         {rows.map((row) =>
           row.kind === 'loading' ? (
             <LoadingRowView key={row.key} level={row.level} text={s.yukleniyorBekleyiniz} />
@@ -393,7 +306,7 @@ function UnitTree({ roots, onTick, onExpand, label, testId }: TvUnitTreeProps) {
             />
           ),
         )}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
