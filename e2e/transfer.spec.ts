@@ -353,7 +353,23 @@ test('the transfer screen has no serious accessibility faults on its tabs and it
   const { list, items } = await openPendingList(page, request);
   const transfer = await openTransferOf(page, list, pick(items, incoming, 'incoming final document').belgeId);
   await expect(transfer.summary).toHaveText('0 Birim, 3 Kadro Seçilidir');
-  await transfer.expand('Velmor Üniversitesi Rektörlüğü');
+  // While a unit's children are on their way, with its loading line.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const children = '**/dovrs-services/rest/organizasyon-birim/get-organizasyon-children-nodes?*';
+  await page.route(children, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const root = transfer.treeItem('Velmor Üniversitesi Rektörlüğü');
+  await root.click();
+  await expect(root).toHaveAttribute('aria-busy', 'true');
+  await expect(transfer.tree.getByText('Yükleniyor lütfen bekleyiniz...')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  release();
+  await expect(root).not.toHaveAttribute('aria-busy', 'true');
+  await page.unroute(children);
+  await expect(transfer.treeItem('Genel Sekreterlik')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await transfer.tab('Kadro').click();
   await transfer.staffSearch.fill('zeynep');
