@@ -1,16 +1,21 @@
 // The transfer screen's unit tree and unit search on a phone-sized page with
-// the CPU slowed four times: 50 units of the organisation tree opened one
-// after another by a tap on their expand icons (each loads its children from
-// the server), then a unit name typed letter by letter (12 letters, 120 ms
-// apart). Counted: the children requests (one per opening) and the name
-// searches (one per settled search, 500 ms after the last letter); measured:
-// the 95th percentile of the frame intervals while the tree opens and while
-// the name is typed, up to the frame that shows the results.
+// the CPU slowed four times and the whole browser on one core: 50 units of
+// the organisation tree opened one after another by a tap on their expand
+// icons (each loads its children from the server), then a unit name typed
+// letter by letter (12 letters, 120 ms apart). Counted: the children
+// requests (one per opening) and the name searches (one per settled search,
+// 500 ms after the last letter); measured: the 95th percentile of the frame
+// intervals while the tree opens and while the name is typed, up to the frame
+// that shows the results, with the longest frame and the number of missed
+// frames (intervals past 30 ms).
 //
 // A tap is a touch, as on a phone, sent straight to the page: a locator's
 // click would run its own checks in the page, on the slowed main thread,
 // inside the frames being measured.
 import { chromium } from '@playwright/test';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { API, pendingFirstPage, signInApi } from './lib/api.mjs';
 import { formatTable, ms } from './lib/table.mjs';
 
@@ -75,7 +80,7 @@ function nextClosedUnit() {
   if (!unit) return null;
   document.querySelector('[data-bench-opening]')?.removeAttribute('data-bench-opening');
   unit.setAttribute('data-bench-opening', '');
-  const icon = unit.querySelector(':scope > .MuiTreeItem-content .MuiTreeItem-iconContainer');
+  const icon = unit.querySelector('[data-part="toggle"]');
   if (!icon) throw new Error('a closed unit without its expand icon');
   icon.scrollIntoView({ block: 'nearest' });
   const box = icon.getBoundingClientRect();
@@ -171,24 +176,51 @@ async function oneRun(browser, ctx, account, belgeId) {
     });
     // Long enough for a second search to show if the debounce let one through.
     await page.waitForTimeout(800);
-    return { opened, childRequests, searchRequests: searches.length, searchTexts: searches, treeP95: percentile(treeFrames, 0.95), searchP95: percentile(searchFrames, 0.95) };
+    // A frame interval past 30 ms is at least one frame missed (intervals come in steps of 16.7 ms).
+    const missed = (list) => list.filter((interval) => interval > 30).length;
+    return {
+      opened,
+      childRequests,
+      searchRequests: searches.length,
+      searchTexts: searches,
+      treeP95: percentile(treeFrames, 0.95),
+      searchP95: percentile(searchFrames, 0.95),
+      treeMissed: missed(treeFrames),
+      treeFrames: treeFrames.length,
+      searchMissed: missed(searchFrames),
+      searchFrames: searchFrames.length,
+      treeMax: Math.max(...treeFrames),
+      searchMax: Math.max(...searchFrames),
+    };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * Chromium started under `taskset -c <core>`: the whole browser shares one core, as on a small
+ * phone. TAVORA_BENCH_CORE picks the core (0 by default), so two runs on one machine need not share it.
+ */
+async function oneCoreChromium(chromiumPath) {
+  const core = /^\d+$/.test(process.env.TAVORA_BENCH_CORE ?? '') ? process.env.TAVORA_BENCH_CORE : '0';
+  const wrapper = path.join(await mkdtemp(path.join(os.tmpdir(), 'transfer-tree-')), 'chromium-one-core.sh');
+  await writeFile(wrapper, `#!/bin/sh\nexec taskset -c ${core} ${JSON.stringify(chromiumPath)} "$@"\n`, { mode: 0o755 });
+  return { wrapper, core };
+}
+
 export async function run(ctx) {
   const account = ctx.demoAccounts.onePosition;
   const belgeId = await selectableDocument(ctx.serverUrl, account);
-  const browser = await chromium.launch({ executablePath: ctx.chromiumPath, args: ctx.launchArgs });
+  const { wrapper, core } = await oneCoreChromium(ctx.chromiumPath);
+  const browser = await chromium.launch({ executablePath: wrapper, args: ctx.launchArgs });
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, ctx, account, belgeId));
   } finally {
     await browser.close();
   }
-  const row = (label, pick, target) => [label, ...[median(runs.map(pick)), Math.max(...runs.map(pick))].map((v) => (typeof v === 'number' && label.includes('frame') ? ms(v) : String(v))), target];
-  ctx.log(`${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, phone viewport, server on loopback`);
+  const row = (label, pick, target) => [label, ...[median(runs.map(pick)), Math.max(...runs.map(pick))].map((v) => (typeof v === 'number' && / frame,/.test(label) ? ms(v) : String(v))), target];
+  ctx.log(`${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×, browser on core ${core}, phone viewport, server on loopback`);
   ctx.log(
     formatTable(
       ['measure', 'median', 'max', 'target'],
@@ -196,8 +228,12 @@ export async function run(ctx) {
         row('tree units opened', (r) => r.opened, String(EXPANSIONS)),
         row('children requests', (r) => r.childRequests, `= units opened`),
         row('p95 frame, opening the tree', (r) => r.treeP95, `≤ ${targets.p95FrameMs} ms`),
+        row('longest frame, opening the tree', (r) => r.treeMax, ''),
+        row('missed frames, opening the tree', (r) => r.treeMissed, ''),
         row(`unit searches for "${SEARCH_TEXT}"`, (r) => r.searchRequests, String(targets.searchRequests)),
         row('p95 frame, typing the search', (r) => r.searchP95, `≤ ${targets.p95FrameMs} ms`),
+        row('longest frame, typing the search', (r) => r.searchMax, ''),
+        row('missed frames, typing the search', (r) => r.searchMissed, ''),
       ],
       { align: ['left', 'right', 'right', 'right'] },
     ),
@@ -210,6 +246,10 @@ export async function run(ctx) {
     searchRequests: median(runs.map((r) => r.searchRequests)),
     treeP95FrameMs: median(runs.map((r) => r.treeP95)),
     searchP95FrameMs: median(runs.map((r) => r.searchP95)),
+    treeMissedFrames: median(runs.map((r) => r.treeMissed)),
+    searchMissedFrames: median(runs.map((r) => r.searchMissed)),
+    treeFrames: median(runs.map((r) => r.treeFrames)),
+    searchFrames: median(runs.map((r) => r.searchFrames)),
     targets,
   };
 }

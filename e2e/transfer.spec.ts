@@ -210,6 +210,74 @@ test.describe('the transfer screen', () => {
   });
 });
 
+test.describe('the unit tree', () => {
+  test('is worked by keyboard: arrows move, Right opens and loads, Space ticks into the summary, Left goes back up', async ({ page, request }) => {
+    const { list, items } = await openPendingList(page, request);
+    const transfer = await openTransferOf(page, list, pick(items, incoming, 'incoming final document').belgeId);
+    await expect(transfer.summary).toHaveText('0 Birim, 3 Kadro Seçilidir');
+    const root = transfer.treeItem('Velmor Üniversitesi Rektörlüğü');
+    // One tab stop: the first unit.
+    await expect(transfer.tree.locator('[role="treeitem"][tabindex="0"]')).toHaveCount(1);
+    await expect(root).toHaveAttribute('tabindex', '0');
+    await root.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(root).toHaveAttribute('aria-expanded', 'true');
+    await expect(root).not.toHaveAttribute('aria-busy', 'true');
+    await page.keyboard.press('ArrowRight');
+    const first = transfer.tree.locator('[role="treeitem"][aria-level="2"]').first();
+    await expect(first).toBeFocused();
+    await expect(first).toHaveAttribute('aria-posinset', '1');
+    await page.keyboard.press('ArrowDown');
+    const second = transfer.tree.locator('[role="treeitem"][aria-level="2"]').nth(1);
+    await expect(second).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(second).toHaveAttribute('aria-checked', 'true');
+    await expect(transfer.summary).toHaveText('1 Birim, 3 Kadro Seçilidir');
+    await page.keyboard.press('ArrowLeft');
+    await expect(root).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(root).toHaveAttribute('aria-expanded', 'false');
+    await expect(second).toHaveCount(0);
+  });
+
+  // Each answer replaces the server's for the unit lists; the screen says so and goes on working.
+  const malformed = [
+    ['not a list', { content: 'Rektörlük' }],
+    ['a unit of the wrong shape', [{ organizasyonBirimId: 'bir', name: 7 }]],
+  ] as const;
+  for (const [what, body] of malformed) {
+    test(`a children answer that is ${what} closes the unit with a message; the next opening loads`, async ({ page, request }) => {
+      const { list, items } = await openPendingList(page, request);
+      const transfer = await openTransferOf(page, list, pick(items, incoming, 'incoming final document').belgeId);
+      const children = '**/dovrs-services/rest/organizasyon-birim/get-organizasyon-children-nodes?*';
+      await page.route(children, (route) => route.fulfill({ status: 200, json: body }));
+      const root = transfer.treeItem('Velmor Üniversitesi Rektörlüğü');
+      await root.click();
+      await transfer.expectToast('Servisten yanıt alınamıyor', 'error');
+      await expect(root).toHaveAttribute('aria-expanded', 'false');
+      await page.unroute(children);
+      await transfer.expand('Velmor Üniversitesi Rektörlüğü');
+      await expect(transfer.treeItem('Genel Sekreterlik')).toBeVisible();
+    });
+
+    test(`a root answer that is ${what} shows a message in place of the tree`, async ({ page, request }) => {
+      const { list, items } = await openPendingList(page, request);
+      await page.route(/\/organizasyon-birim\/getir\?.*butunAgac=1/, (route) => route.fulfill({ status: 200, json: body }));
+      await list.card(pick(items, incoming, 'incoming final document').belgeId).click();
+      const view = new DocumentViewPage(page);
+      await view.expectPages();
+      await view.bar.getByRole('button', { name: 'Havale Et' }).click();
+      const transfer = new TransferPage(page);
+      await expect(transfer.screen.getByTestId('transfer.panel.birim').getByRole('alert')).toHaveText('Servisten yanıt alınamıyor');
+      await expect(transfer.tree).toHaveCount(0);
+      // The other tabs still work.
+      await transfer.tab('Kadro').click();
+      await transfer.staffSearch.fill('zeynep');
+      await expect(transfer.staffResults.first()).toBeVisible();
+    });
+  }
+});
+
 test.describe('bulk transfer', () => {
   test('three documents from the pending list: one bulk call with kadroId, the selection cleared, the documents gone', async ({ page, request }) => {
     const dashboard = new DashboardPage(page);
@@ -285,7 +353,23 @@ test('the transfer screen has no serious accessibility faults on its tabs and it
   const { list, items } = await openPendingList(page, request);
   const transfer = await openTransferOf(page, list, pick(items, incoming, 'incoming final document').belgeId);
   await expect(transfer.summary).toHaveText('0 Birim, 3 Kadro Seçilidir');
-  await transfer.expand('Velmor Üniversitesi Rektörlüğü');
+  // While a unit's children are on their way, with its loading line.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const children = '**/dovrs-services/rest/organizasyon-birim/get-organizasyon-children-nodes?*';
+  await page.route(children, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const root = transfer.treeItem('Velmor Üniversitesi Rektörlüğü');
+  await root.click();
+  await expect(root).toHaveAttribute('aria-busy', 'true');
+  await expect(transfer.tree.getByText('Yükleniyor lütfen bekleyiniz...')).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
+  release();
+  await expect(root).not.toHaveAttribute('aria-busy', 'true');
+  await page.unroute(children);
+  await expect(transfer.treeItem('Genel Sekreterlik')).toBeVisible();
   await expectNoSeriousA11yViolations(page);
   await transfer.tab('Kadro').click();
   await transfer.staffSearch.fill('zeynep');

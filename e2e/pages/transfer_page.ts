@@ -60,20 +60,19 @@ export class TransferPage extends BasePage {
     return this.tree.getByRole('treeitem', { name, exact: true });
   }
 
-  /** The row of a unit in the tree: its check box, expand icon and name. */
-  treeRow(name: string): Locator {
-    return this.tree.locator('.MuiTreeItem-content').filter({ has: this.page.getByText(name, { exact: true }) });
-  }
-
-  /** Opens a unit of the tree by its expand icon. */
+  /** Opens a unit of the tree by a tap on its row, and waits for its children. */
   async expand(name: string): Promise<void> {
-    await this.treeRow(name).locator('.MuiTreeItem-iconContainer').click();
-    await expect(this.treeItem(name)).toHaveAttribute('aria-expanded', 'true');
+    const unit = this.treeItem(name);
+    await unit.click();
+    await expect(unit).toHaveAttribute('aria-expanded', 'true');
+    await expect(unit).not.toHaveAttribute('aria-busy', 'true');
   }
 
-  /** Ticks a unit's check box in the tree. */
+  /** Ticks a unit by a tap on its check box. */
   async tick(name: string): Promise<void> {
-    await this.treeRow(name).locator('input[type="checkbox"]').check();
+    const unit = this.treeItem(name);
+    await unit.locator('[data-part="check"]').click();
+    await expect(unit).toHaveAttribute('aria-checked', 'true');
   }
 
   staffRow(name: string | RegExp): Locator {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrganizasyonBirim } from '../client/dtos/organizasyonBirimResponse/organizasyon_birim_response';
 import { TransferTreeNode } from '../state/havale/transfer_state';
-import { flaggedIds, nodeAt, TvUnitTree } from './tv_unit_tree';
+import { TvUnitTree, visibleRows } from './tv_unit_tree';
 
 afterEach(cleanup);
 
@@ -15,88 +15,192 @@ function loaded(parent: TransferTreeNode, children: TransferTreeNode[]): Transfe
   return parent;
 }
 
-/** Rektörlük (loaded: Genel Sekreterlik, loaded: Yazı İşleri) and Dekanlık (not loaded). */
+/**
+ * Rektörlük (open: Genel Sekreterlik (open: Yazı İşleri, Arşiv), Hukuk (none below)), Dekanlık (not
+ * loaded yet). Yazı İşleri and Arşiv are not loaded either.
+ */
 function sampleTree() {
   const yazi = node(3, 'Yazı İşleri');
-  const genel = loaded(node(2, 'Genel Sekreterlik'), [yazi]);
-  const rektor = loaded(node(1, 'Rektörlük'), [genel]);
+  const arsiv = node(6, 'Arşiv');
+  const genel = loaded(node(2, 'Genel Sekreterlik'), [yazi, arsiv]);
+  const hukuk = loaded(node(5, 'Hukuk'), []);
+  const rektor = loaded(node(1, 'Rektörlük'), [genel, hukuk]);
   const dekan = node(4, 'Dekanlık');
-  return { roots: [rektor, dekan], rektor, genel, yazi, dekan };
+  rektor.expanded = true;
+  genel.expanded = true;
+  return { roots: [rektor, dekan], rektor, genel, yazi, arsiv, hukuk, dekan };
 }
 
-// By the label: the accessible name of an open unit also holds its children's names here.
-const item = (name: string) => screen.getByText(name, { selector: '.MuiTreeItem-label' }).closest<HTMLElement>('[role="treeitem"]')!;
-const expandIcon = (name: string) => item(name).querySelector(':scope > .MuiTreeItem-content .MuiTreeItem-iconContainer')!;
-const checkbox = (name: string) => item(name).querySelector<HTMLInputElement>(':scope > .MuiTreeItem-content input[type="checkbox"]')!;
+const unit = (name: string) => screen.getByRole('treeitem', { name });
+const checkBox = (name: string) => unit(name).querySelector<HTMLElement>('[data-part="check"]')!;
+const toggle = (name: string) => unit(name).querySelector<HTMLElement>('[data-part="toggle"]')!;
+const shownNames = () => screen.queryAllByRole('treeitem').map((item) => item.textContent);
 
-describe('nodeAt', () => {
-  const { roots, rektor, genel, yazi, dekan } = sampleTree();
-  it.each([
-    ['u0', rektor],
-    ['u0.0', genel],
-    ['u0.0.0', yazi],
-    ['u1', dekan],
-    ['u2', undefined],
-    ['u0.1', undefined],
-    ['u1.0', undefined],
-    ['u0.loading', undefined],
-    ['x0', undefined],
-    ['u', undefined],
-  ])('%s', (id, expected) => expect(nodeAt(roots, id)).toBe(expected));
-});
+function renderTree(roots: TransferTreeNode[], onExpand: (n: TransferTreeNode, expanded: boolean) => Promise<unknown> | void = () => undefined) {
+  const onTick = vi.fn();
+  const expand = vi.fn(onExpand);
+  const view = render(<TvUnitTree roots={roots} label="Birim" onTick={onTick} onExpand={expand} />);
+  return { onTick, onExpand: expand, view };
+}
 
-describe('flaggedIds', () => {
-  it('lists the flagged nodes depth first and looks only below loaded nodes', () => {
-    const { roots, genel, yazi, dekan } = sampleTree();
-    genel.ticked = true;
-    yazi.ticked = true;
-    dekan.ticked = true;
-    // A child left from before a failed loading is not part of the tree.
-    dekan.children = [node(9, 'Eski', true)];
-    expect(flaggedIds(roots, (n) => n.ticked)).toEqual(['u0.0', 'u0.0.0', 'u1']);
+describe('visibleRows', () => {
+  it('lists open units with their children, a loading line under one still loading, and nothing under closed ones', () => {
+    const { roots, dekan, yazi } = sampleTree();
+    dekan.expanded = true;
+    // A child left from before a failed loading is not part of the tree; nor are a closed unit's children.
+    yazi.children = [node(9, 'Eski')];
+    expect(visibleRows(roots).map((row) => (row.kind === 'unit' ? [row.key, row.node.title, row.level, row.posInSet, row.setSize, row.parentKey, row.expandable] : [row.key, row.level]))).toEqual([
+      ['0', 'Rektörlük', 1, 1, 2, null, true],
+      ['0.0', 'Genel Sekreterlik', 2, 1, 2, '0', true],
+      ['0.0.0', 'Yazı İşleri', 3, 1, 2, '0.0', true],
+      ['0.0.1', 'Arşiv', 3, 2, 2, '0.0', true],
+      ['0.1', 'Hukuk', 2, 2, 2, '0', false],
+      ['1', 'Dekanlık', 1, 2, 2, null, true],
+      ['1.loading', 2],
+    ]);
+  });
+
+  it('shows nothing below an open unit found to have no children', () => {
+    const { hukuk } = sampleTree();
+    hukuk.expanded = true;
+    expect(visibleRows([hukuk]).map((row) => row.key)).toEqual(['0']);
   });
 });
 
-describe('TvUnitTree', () => {
-  function renderTree(roots: TransferTreeNode[], onExpand: (n: TransferTreeNode, expanded: boolean) => Promise<unknown> | void = () => undefined) {
-    const onTick = vi.fn();
-    const expand = vi.fn(onExpand);
-    const view = render(<TvUnitTree roots={roots} label="Birim" onTick={onTick} onExpand={expand} />);
-    return { onTick, onExpand: expand, view };
-  }
+describe('TvUnitTree: the tree pattern', () => {
+  it('names the tree and tells each unit its level, place, state and tick; one unit takes the tab stop', () => {
+    const { roots, yazi } = sampleTree();
+    yazi.ticked = true;
+    renderTree(roots);
+    expect(screen.getByRole('tree', { name: 'Birim' })).toBeInTheDocument();
+    const attributes = ['aria-level', 'aria-posinset', 'aria-setsize', 'aria-expanded', 'aria-checked', 'tabindex'];
+    expect(screen.getAllByRole('treeitem').map((item) => [item.textContent, ...attributes.map((name) => item.getAttribute(name))])).toEqual([
+      ['Rektörlük', '1', '1', '2', 'true', 'false', '0'],
+      ['Genel Sekreterlik', '2', '1', '2', 'true', 'false', '-1'],
+      ['Yazı İşleri', '3', '1', '2', 'false', 'true', '-1'],
+      ['Arşiv', '3', '2', '2', 'false', 'false', '-1'],
+      // Known to have no children: neither open nor closed.
+      ['Hukuk', '2', '2', '2', null, 'false', '-1'],
+      ['Dekanlık', '1', '2', '2', 'false', 'false', '-1'],
+    ]);
+    // The state is told by the icon's shape too, not by colour alone.
+    expect(toggle('Rektörlük')).toHaveAttribute('data-icon', 'collapse');
+    expect(toggle('Dekanlık')).toHaveAttribute('data-icon', 'expand');
+    expect(toggle('Hukuk')).not.toHaveAttribute('data-icon');
+  });
 
-  it('opens a unit with a loading row, then shows the children that arrive; a unit found to have none loses its icon', async () => {
+  // Each case starts with the focus on `from` in the sample tree.
+  it.each([
+    ['ArrowDown moves to the next row, into open units', 'Rektörlük', '{ArrowDown}', 'Genel Sekreterlik'],
+    ['ArrowDown on the last row stays', 'Dekanlık', '{ArrowDown}', 'Dekanlık'],
+    ['ArrowUp moves to the row above, out of open units', 'Hukuk', '{ArrowUp}', 'Arşiv'],
+    ['ArrowUp on the first row stays', 'Rektörlük', '{ArrowUp}', 'Rektörlük'],
+    ['Home moves to the first row', 'Arşiv', '{Home}', 'Rektörlük'],
+    ['End moves to the last row', 'Genel Sekreterlik', '{End}', 'Dekanlık'],
+    ['ArrowRight on an open unit moves to its first child', 'Genel Sekreterlik', '{ArrowRight}', 'Yazı İşleri'],
+    ['ArrowRight on a unit without children stays', 'Hukuk', '{ArrowRight}', 'Hukuk'],
+    ['ArrowLeft on a closed unit moves to its parent', 'Arşiv', '{ArrowLeft}', 'Genel Sekreterlik'],
+    ['ArrowLeft on a unit without children moves to its parent', 'Hukuk', '{ArrowLeft}', 'Rektörlük'],
+    ['ArrowLeft on a closed root stays', 'Dekanlık', '{ArrowLeft}', 'Dekanlık'],
+  ])('%s', async (_, from, keys, to) => {
+    const { roots } = sampleTree();
+    renderTree(roots);
+    act(() => unit(from).focus());
+    await userEvent.keyboard(keys);
+    expect(unit(to)).toHaveFocus();
+    // The tab stop follows the focus: one row has it.
+    expect(screen.getAllByRole('treeitem').filter((item) => item.tabIndex === 0)).toEqual([unit(to)]);
+  });
+
+  it('ArrowRight and Enter open a closed unit, ArrowLeft and Enter close an open one', async () => {
+    const { roots, genel, dekan } = sampleTree();
+    const { onExpand } = renderTree(roots, () => Promise.resolve());
+    act(() => unit('Dekanlık').focus());
+    await userEvent.keyboard('{ArrowRight}');
+    expect(unit('Dekanlık')).toHaveAttribute('aria-expanded', 'true');
+    expect(dekan.expanded).toBe(true);
+    await waitFor(() => expect(onExpand).toHaveBeenCalledWith(dekan, true));
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(unit('Dekanlık')).toHaveAttribute('aria-expanded', 'false');
+    expect(onExpand).toHaveBeenLastCalledWith(dekan, false);
+
+    act(() => unit('Genel Sekreterlik').focus());
+    await userEvent.keyboard('{Enter}');
+    expect(genel.expanded).toBe(false);
+    expect(shownNames()).toEqual(['Rektörlük', 'Genel Sekreterlik', 'Hukuk', 'Dekanlık']);
+    await userEvent.keyboard('{Enter}');
+    expect(shownNames()).toEqual(['Rektörlük', 'Genel Sekreterlik', 'Yazı İşleri', 'Arşiv', 'Hukuk', 'Dekanlık']);
+    expect(unit('Genel Sekreterlik')).toHaveFocus();
+  });
+
+  it('Space ticks and unticks the focused unit; Enter ticks a unit without children', async () => {
+    const { roots, dekan, hukuk } = sampleTree();
+    const { onTick } = renderTree(roots);
+    act(() => unit('Dekanlık').focus());
+    await userEvent.keyboard(' ');
+    expect(unit('Dekanlık')).toHaveAttribute('aria-checked', 'true');
+    await userEvent.keyboard(' ');
+    expect(unit('Dekanlık')).toHaveAttribute('aria-checked', 'false');
+    act(() => unit('Hukuk').focus());
+    await userEvent.keyboard('{Enter}');
+    expect(unit('Hukuk')).toHaveAttribute('aria-checked', 'true');
+    expect(onTick.mock.calls).toEqual([
+      [dekan, true],
+      [dekan, false],
+      [hukuk, true],
+    ]);
+    // Neither opened anything.
+    expect(dekan.expanded).toBe(false);
+  });
+
+  it('closing a unit that holds the focus moves it up to that unit', async () => {
+    const { roots, genel } = sampleTree();
+    renderTree(roots);
+    act(() => unit('Arşiv').focus());
+    // A tap on the icon of an open ancestor.
+    fireEvent.mouseDown(toggle('Genel Sekreterlik'));
+    fireEvent.click(toggle('Genel Sekreterlik'));
+    expect(genel.expanded).toBe(false);
+    expect(unit('Genel Sekreterlik')).toHaveFocus();
+    expect(unit('Genel Sekreterlik')).toHaveAttribute('tabindex', '0');
+  });
+});
+
+describe('TvUnitTree: opening and ticking', () => {
+  it('opens a unit with a loading line, then shows the children that arrive; a unit found to have none loses its icon', async () => {
     const { roots, dekan } = sampleTree();
     let arrive!: () => void;
     const { onExpand } = renderTree(roots, (n, expanded) => {
       if (!expanded) return undefined;
       return new Promise<void>((resolve) => {
         arrive = () => {
-          loaded(n, n === dekan ? [node(5, 'Bölüm')] : []);
+          loaded(n, n === dekan ? [node(7, 'Bölüm')] : []);
           resolve();
         };
       });
     });
-    expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'false');
-    expect(expandIcon('Dekanlık')).toHaveAttribute('data-icon', 'expand');
-
-    await userEvent.click(expandIcon('Dekanlık'));
+    await userEvent.click(toggle('Dekanlık'));
     expect(dekan.expanded).toBe(true);
-    expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'true');
-    expect(expandIcon('Dekanlık')).toHaveAttribute('data-icon', 'collapse');
-    expect(item('Dekanlık').querySelector('[role="group"] [data-loading-row]')).not.toBeNull();
+    expect(unit('Dekanlık')).toHaveAttribute('aria-expanded', 'true');
+    expect(unit('Dekanlık')).toHaveAttribute('aria-busy', 'true');
+    expect(toggle('Dekanlık')).toHaveAttribute('data-icon', 'collapse');
+    expect(screen.getByText('Yükleniyor lütfen bekleyiniz...')).toBeInTheDocument();
+    // Asked for after the frame that shows the opened unit.
+    expect(onExpand).not.toHaveBeenCalled();
     await waitFor(() => expect(onExpand).toHaveBeenCalledTimes(1));
     expect(onExpand).toHaveBeenCalledWith(dekan, true);
 
     await act(async () => arrive());
-    expect(item('Dekanlık').querySelector('[data-loading-row]')).toBeNull();
-    expect(item('Bölüm').parentElement?.closest('[role="treeitem"]')).toBe(item('Dekanlık'));
+    expect(screen.queryByText('Yükleniyor lütfen bekleyiniz...')).toBeNull();
+    expect(unit('Dekanlık')).not.toHaveAttribute('aria-busy');
+    expect(unit('Bölüm')).toHaveAttribute('aria-level', '2');
 
-    await userEvent.click(expandIcon('Bölüm'));
+    // A tap on the name opens a unit too.
+    await userEvent.click(unit('Bölüm'));
     await waitFor(() => expect(onExpand).toHaveBeenCalledTimes(2));
     await act(async () => arrive());
-    expect(item('Bölüm')).not.toHaveAttribute('aria-expanded');
-    expect(expandIcon('Bölüm')).not.toHaveAttribute('data-icon');
+    expect(unit('Bölüm')).not.toHaveAttribute('aria-expanded');
+    expect(toggle('Bölüm')).not.toHaveAttribute('data-icon');
   });
 
   it('closes a unit again when its loading fails', async () => {
@@ -108,49 +212,52 @@ describe('TvUnitTree', () => {
         n.expanded = false;
       });
     });
-    await userEvent.click(expandIcon('Dekanlık'));
-    await waitFor(() => expect(item('Dekanlık')).toHaveAttribute('aria-expanded', 'false'));
+    await userEvent.click(toggle('Dekanlık'));
+    await waitFor(() => expect(unit('Dekanlık')).toHaveAttribute('aria-expanded', 'false'));
     expect(dekan.expanded).toBe(false);
+    expect(screen.queryByText('Yükleniyor lütfen bekleyiniz...')).toBeNull();
   });
 
   it('asks for no children once the tree has gone, nor for a unit closed again before its turn', async () => {
     const { roots, dekan, rektor } = sampleTree();
+    rektor.expanded = false;
     const { onExpand, view } = renderTree(roots, () => Promise.resolve());
-    fireEvent.click(expandIcon('Dekanlık'));
-    fireEvent.click(expandIcon('Dekanlık'));
-    fireEvent.click(expandIcon('Rektörlük'));
+    fireEvent.click(toggle('Dekanlık'));
+    fireEvent.click(toggle('Dekanlık'));
+    fireEvent.click(toggle('Rektörlük'));
     view.unmount();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(onExpand.mock.calls).toEqual([[dekan, false]]);
     expect(rektor.expanded).toBe(true);
   });
 
-  it('opens the units whose nodes say so, and closing one tells the screen', async () => {
-    const { roots, rektor } = sampleTree();
-    rektor.expanded = true;
-    const { onExpand } = renderTree(roots);
-    expect(item('Rektörlük')).toHaveAttribute('aria-expanded', 'true');
-    expect(item('Genel Sekreterlik')).toHaveAttribute('aria-expanded', 'false');
-    await userEvent.click(expandIcon('Rektörlük'));
-    expect(onExpand).toHaveBeenCalledWith(rektor, false);
-    expect(rektor.expanded).toBe(false);
-    expect(screen.queryByText('Genel Sekreterlik')).toBeNull();
-  });
-
-  it('ticks a unit through its check box, and shows ticks made elsewhere when drawn again', async () => {
-    const { roots, rektor, dekan } = sampleTree();
-    rektor.expanded = true;
-    const { onTick, view } = renderTree(roots);
-    await userEvent.click(checkbox('Dekanlık'));
+  it('ticks a unit by its check box without opening it, and shows ticks made elsewhere when drawn again', async () => {
+    const { roots, genel, dekan } = sampleTree();
+    const { onTick, onExpand, view } = renderTree(roots);
+    await userEvent.click(checkBox('Dekanlık'));
     expect(onTick).toHaveBeenCalledWith(dekan, true);
     expect(dekan.ticked).toBe(true);
-    expect(checkbox('Dekanlık')).toBeChecked();
+    expect(unit('Dekanlık')).toHaveAttribute('aria-checked', 'true');
+    expect(dekan.expanded).toBe(false);
+    expect(onExpand).not.toHaveBeenCalled();
 
     // A plan or a search result chose Genel Sekreterlik and unticked Dekanlık.
-    rektor.children[0].ticked = true;
+    genel.ticked = true;
     dekan.ticked = false;
     view.rerender(<TvUnitTree roots={roots} label="Birim" onTick={onTick} onExpand={() => undefined} />);
-    expect(checkbox('Genel Sekreterlik')).toBeChecked();
-    expect(checkbox('Dekanlık')).not.toBeChecked();
+    expect(unit('Genel Sekreterlik')).toHaveAttribute('aria-checked', 'true');
+    expect(unit('Dekanlık')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('starts afresh for another tree: the tab stop goes back to its first unit', async () => {
+    const { roots } = sampleTree();
+    const { view } = renderTree(roots);
+    act(() => unit('Dekanlık').focus());
+    await userEvent.keyboard('{ArrowUp}');
+    expect(unit('Hukuk')).toHaveAttribute('tabindex', '0');
+    // The tab again (the position changed): a tree of the same shape, other nodes.
+    const again = sampleTree().roots;
+    view.rerender(<TvUnitTree roots={again} label="Birim" onTick={() => undefined} onExpand={() => undefined} />);
+    expect(screen.getAllByRole('treeitem').filter((item) => item.tabIndex === 0)).toEqual([unit('Rektörlük')]);
   });
 });

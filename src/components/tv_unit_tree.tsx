@@ -1,13 +1,7 @@
-import Box from '@mui/material/Box';
-import { useSimpleTreeViewApiRef } from '@mui/x-tree-view/hooks';
-import { alpha, type SxProps, type Theme } from '@mui/material/styles';
-import { SimpleTreeView } from '@mui/x-tree-view/SimpleTreeView';
-import { treeItemClasses } from '@mui/x-tree-view/TreeItem';
-import { TreeItemProvider } from '@mui/x-tree-view/TreeItemProvider';
-import { useTreeItem } from '@mui/x-tree-view/useTreeItem';
-import { createContext, memo, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type HTMLAttributes, type InputHTMLAttributes, type MouseEvent, type ReactNode, type Ref, type SyntheticEvent } from 'react';
+import { memo, startTransition, useCallback, useEffect, useId, useReducer, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent, type MouseEvent } from 'react';
 import { useS } from '../generated/l10n';
 import type { TransferTreeNode } from '../state/havale/transfer_state';
+import './tv_unit_tree.css';
 
 export interface TvUnitTreeProps {
   roots: readonly TransferTreeNode[];
@@ -26,207 +20,101 @@ export interface TvUnitTreeProps {
   testId?: string;
 }
 
-/** The item id of a node: its index among the roots, then its index in each level below, as "u0.3.1". */
-const rootId = (index: number) => `u${index}`;
-const childId = (parentId: string, index: number) => `${parentId}.${index}`;
-
-/** The node with the given item id; none for a loading row or an id of another tree. */
-export function nodeAt(roots: readonly TransferTreeNode[], id: string): TransferTreeNode | undefined {
-  if (!id.startsWith('u')) return undefined;
-  const path = id.slice(1).split('.');
-  let nodes: readonly TransferTreeNode[] = roots;
-  let node: TransferTreeNode | undefined;
-  for (const step of path) {
-    if (!/^\d+$/.test(step)) return undefined;
-    node = nodes[Number(step)];
-    if (!node) return undefined;
-    nodes = node.children;
-  }
-  return node;
+/** A unit on screen, with its place among its siblings. `key` is its path of indexes, as "0.3.1". */
+export interface UnitRow {
+  kind: 'unit';
+  key: string;
+  node: TransferTreeNode;
+  parentKey: string | null;
+  /** 1 for the roots. */
+  level: number;
+  setSize: number;
+  posInSet: number;
+  /** Whether it may open: its children are not known yet, or it has some. */
+  expandable: boolean;
 }
 
-/** The ids of the nodes whose flag is set, depth first; only loaded children are visited. */
-export function flaggedIds(roots: readonly TransferTreeNode[], flag: (node: TransferTreeNode) => boolean): string[] {
-  const out: string[] = [];
-  const walk = (nodes: readonly TransferTreeNode[], id: (index: number) => string) =>
+/** The "loading" line under an opened unit whose children have not arrived. */
+export interface LoadingRow {
+  kind: 'loading';
+  key: string;
+  level: number;
+}
+
+export type TreeRow = UnitRow | LoadingRow;
+
+const expandable = (node: TransferTreeNode) => !node.childrenLoaded || node.children.length > 0;
+
+/**
+ * The rows the tree shows, top to bottom: every root, and below an opened
+ * unit its children (or its loading line while they are on their way).
+ */
+export function visibleRows(roots: readonly TransferTreeNode[]): TreeRow[] {
+  const rows: TreeRow[] = [];
+  const walk = (nodes: readonly TransferTreeNode[], parentKey: string | null, level: number) => {
     nodes.forEach((node, i) => {
-      const own = id(i);
-      if (flag(node)) out.push(own);
-      if (node.childrenLoaded) walk(node.children, (index) => childId(own, index));
+      const key = parentKey === null ? String(i) : `${parentKey}.${i}`;
+      const open = expandable(node);
+      rows.push({ kind: 'unit', key, node, parentKey, level, setSize: nodes.length, posInSet: i + 1, expandable: open });
+      if (!open || !node.expanded) return;
+      if (node.childrenLoaded) walk(node.children, key, level + 1);
+      else rows.push({ kind: 'loading', key: `${key}.loading`, level: level + 1 });
     });
-  walk(roots, rootId);
-  return out;
+  };
+  walk(roots, null, 1);
+  return rows;
 }
 
-const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((id, i) => id === b[i]);
+/** Whether the row `key` lies below the unit `ancestor`. */
+const isBelow = (key: string, ancestor: string) => key.startsWith(`${ancestor}.`);
 
-/** The last array while its ids are the same: the tree view only hears of a change when there is one. */
-function useSameWhileEqual(ids: string[]): string[] {
-  const last = useRef(ids);
-  if (!sameIds(last.current, ids)) last.current = ids;
-  return last.current;
-}
+const depthStyles: CSSProperties[] = [];
+/** The same style object for every row of one depth, so that React leaves it alone. */
+const depthStyle = (level: number): CSSProperties => (depthStyles[level] ??= { '--tv-unit-depth': level - 1 } as CSSProperties);
 
-// The icons and the check box of a unit are plain markup with the shapes of the tree view's own,
-// drawn by the style sheet (a mask in the current colour) rather than by elements of their own: an
-// opening draws only the units it touches, and each unit is a handful of elements.
-const expandIconPath = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
-const collapseIconPath = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
-const blankBoxPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
-const checkedBoxPath = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
-const partialBoxPath = 'M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-2 10H7v-2h10v2z';
-
-/** A mask of the 24×24 icon `path`, to be filled with the current colour. */
-const iconMask = (path: string) => `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`)}") center / contain no-repeat`;
-// The fill of a masked icon: the current colour, and in a forced-colours mode (which would clear a
-// background) the text colour, as an SVG icon gets there.
-const iconFill = { backgroundColor: 'currentColor', '@media (forced-colors: active)': { forcedColorAdjust: 'none', backgroundColor: 'CanvasText' } };
-
-type CheckboxProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'ref'> & { visible?: boolean; indeterminate?: boolean };
-
-// The check box is the input itself, drawn as the icon of its state (hidden from screen readers,
-// as the unit's own aria-checked tells its state).
-function UnitCheckbox({ visible, indeterminate, checked, ref, ...input }: CheckboxProps & { ref?: Ref<HTMLInputElement> }) {
-  if (!visible) return null;
-  const state = checked ? 'checked' : indeterminate ? 'indeterminate' : 'blank';
-  return <input ref={ref} type="checkbox" className={`${treeItemClasses.checkbox} tv-unit-check`} data-state={state} checked={checked ?? false} {...input} />;
-}
-
-interface UnitTreeItemProps extends HTMLAttributes<HTMLLIElement> {
-  itemId: string;
+interface UnitRowViewProps {
+  id: string;
+  rowKey: string;
   label: string;
-  children?: ReactNode;
-  'data-unit-id'?: number;
+  level: number;
+  setSize: number;
+  posInSet: number;
+  expandable: boolean;
+  expanded: boolean;
+  loading: boolean;
+  ticked: boolean;
+  tabbable: boolean;
 }
 
-// A tap on the expand icon opens or closes the unit and leaves the focus where it was: the tree
-// view would move it to the unit, on the press and again on the opening, and each move draws the
-// unit that loses it and the one that gains it again (a keyboard opens units as before).
-const keepFocus = (event: MouseEvent) => event.preventDefault();
-
-/** One unit of the tree: the tree view's own behaviour and class names, drawn with plain elements. */
-function UnitTreeItem({ itemId, label, children, ...other }: UnitTreeItemProps) {
-  const { getContextProviderProps, getRootProps, getContentProps, getIconContainerProps, getCheckboxProps, getLabelProps, status } = useTreeItem({ itemId, label, children });
-  const { setExpansion } = useContext(UnitTreeContext)!;
-  const openOrClose = (event: MouseEvent & { defaultMuiPrevented?: boolean }) => {
-    event.defaultMuiPrevented = true;
-    if (status.expandable && !status.disabled) setExpansion(event, itemId, !status.expanded);
-  };
-  const checkbox = getCheckboxProps() as CheckboxProps & { ref?: Ref<HTMLInputElement> };
+// Drawn again only when one of its own values changes: opening a unit draws that unit and its new rows.
+const UnitRowView = memo(function UnitRowView({ id, rowKey, label, level, setSize, posInSet, expandable: canOpen, expanded, loading, ticked, tabbable }: UnitRowViewProps) {
   return (
-    <TreeItemProvider {...getContextProviderProps()}>
-      <li {...getRootProps({ ...other, className: treeItemClasses.root })}>
-        <div {...getContentProps({ className: treeItemClasses.content })}>
-          <div {...getIconContainerProps({ className: treeItemClasses.iconContainer, onMouseDown: keepFocus, onClick: openOrClose })} data-icon={status.expandable ? (status.expanded ? 'collapse' : 'expand') : undefined} />
-          <UnitCheckbox {...checkbox} />
-          <div {...getLabelProps({ className: treeItemClasses.label })} />
-        </div>
-        {/* Closed units keep no children mounted; an opened one shows them at once, without an animated height. */}
-        {children && status.expanded ? (
-          <ul role="group" className={treeItemClasses.groupTransition}>
-            {children}
-          </ul>
-        ) : null}
-      </li>
-    </TreeItemProvider>
+    <li
+      id={id}
+      role="treeitem"
+      className="tv-unit"
+      data-key={rowKey}
+      tabIndex={tabbable ? 0 : -1}
+      aria-level={level}
+      aria-setsize={setSize}
+      aria-posinset={posInSet}
+      aria-expanded={canOpen ? expanded : undefined}
+      aria-busy={loading || undefined}
+      aria-checked={ticked}
+      style={depthStyle(level)}
+    >
+      <span className="tv-unit-toggle" data-part="toggle" data-icon={canOpen ? (expanded ? 'collapse' : 'expand') : undefined} aria-hidden="true" />
+      <span className="tv-unit-check" data-part="check" aria-hidden="true" />
+      <span className="tv-unit-label">{label}</span>
+    </li>
   );
-}
+});
 
-// The looks of the tree view's own items, set once on the tree rather than on each unit.
-const treeSx: SxProps<Theme> = (theme: Theme) => {
-  const { action, primary } = theme.palette;
-  return {
-    [`& .${treeItemClasses.root}`]: { listStyle: 'none', margin: 0, padding: 0, outline: 0 },
-    [`& .${treeItemClasses.groupTransition}`]: { listStyle: 'none', margin: 0, padding: 0 },
-    [`& .${treeItemClasses.content}`]: {
-      padding: theme.spacing(0.5, 1),
-      paddingLeft: `calc(${theme.spacing(1)} + var(--TreeView-itemChildrenIndentation) * var(--TreeView-itemDepth))`,
-      borderRadius: `${theme.shape.borderRadius}px`,
-      width: '100%',
-      minHeight: 48,
-      boxSizing: 'border-box',
-      position: 'relative',
-      display: 'flex',
-      alignItems: 'center',
-      gap: theme.spacing(1),
-      cursor: 'pointer',
-      WebkitTapHighlightColor: 'transparent',
-      // Rows out of sight are neither laid out nor painted when a unit opens above or below them.
-      contentVisibility: 'auto',
-      containIntrinsicSize: 'auto 48px',
-      '&:hover': { backgroundColor: action.hover, '@media (hover: none)': { backgroundColor: 'transparent' } },
-      '&[data-focused]': { backgroundColor: action.focus },
-      '&[data-selected]': { backgroundColor: alpha(primary.main, action.selectedOpacity) },
-      '&[data-selected][data-focused]': { backgroundColor: alpha(primary.main, action.selectedOpacity + action.focusOpacity) },
-    },
-    [`& .${treeItemClasses.iconContainer}`]: {
-      width: 16,
-      display: 'flex',
-      flexShrink: 0,
-      justifyContent: 'center',
-      position: 'relative',
-      cursor: 'inherit',
-      // 18 pixels, narrowed to the box's 16 as the tree view's own icon is.
-      '&[data-icon]::before': { content: '""', display: 'block', width: 18, height: 18, ...iconFill },
-      '&[data-icon="expand"]::before': { mask: iconMask(expandIconPath) },
-      '&[data-icon="collapse"]::before': { mask: iconMask(collapseIconPath) },
-    },
-    [`& .${treeItemClasses.label}`]: { ...theme.typography.body1, width: '100%', boxSizing: 'border-box', minWidth: 0, position: 'relative', overflow: 'hidden' },
-    '& .tv-unit-check': {
-      appearance: 'none',
-      display: 'block',
-      flexShrink: 0,
-      width: 24,
-      height: 24,
-      margin: 0,
-      padding: 0,
-      border: 0,
-      outline: 0,
-      cursor: 'inherit',
-      color: action.active,
-      ...iconFill,
-      '&[data-state="checked"], &[data-state="indeterminate"]': { color: primary.main },
-      '&[data-state="blank"]': { mask: iconMask(blankBoxPath) },
-      '&[data-state="checked"]': { mask: iconMask(checkedBoxPath) },
-      '&[data-state="indeterminate"]': { mask: iconMask(partialBoxPath) },
-    },
-  };
-};
-// Lined up with the labels of the units beside it: past the icon and the check box.
-const loadingRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 48, paddingLeft: 'calc(56px + var(--TreeView-itemChildrenIndentation) * var(--TreeView-itemDepth, 0))', color: 'rgba(0, 0, 0, 0.6)', fontSize: '0.875rem' };
-
-interface TreeContext {
-  /** Each drawn unit's way to draw itself again, for when its children arrive. */
-  redraws: Map<TransferTreeNode, () => void>;
-  loadingText: string;
-  /** Opens or closes a unit as the tree view's own toggle does, but without moving the focus. */
-  setExpansion: (event: SyntheticEvent, itemId: string, expanded: boolean) => void;
-}
-
-const UnitTreeContext = createContext<TreeContext | null>(null);
-
-// A unit draws again only when its own children change (they arrived); opening and closing stay
-// inside the tree view, ticks reach it through its selected list, not through the units.
-const UnitItem = memo(function UnitItem({ node, id }: { node: TransferTreeNode; id: string }) {
-  const context = useContext(UnitTreeContext)!;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => {
-    context.redraws.set(node, redraw);
-    return () => {
-      if (context.redraws.get(node) === redraw) context.redraws.delete(node);
-    };
-  }, [context, node]);
+const LoadingRowView = memo(function LoadingRowView({ level, text }: { level: number; text: string }) {
   return (
-    <UnitTreeItem itemId={id} label={node.title} data-unit-id={node.birim.organizasyonBirimId ?? undefined}>
-      {node.childrenLoaded ? (
-        node.children.map((child, i) => <UnitItem key={childId(id, i)} node={child} id={childId(id, i)} />)
-      ) : (
-        // Not an item of the tree view: a row that comes and goes costs no registration there.
-        <li role="none" data-loading-row style={loadingRowStyle}>
-          {context.loadingText}
-        </li>
-      )}
-    </UnitTreeItem>
+    <li role="none" className="tv-unit-loading" data-loading-row style={depthStyle(level)}>
+      {text}
+    </li>
   );
 });
 
@@ -239,35 +127,38 @@ const treeKey = (roots: readonly TransferTreeNode[]) => {
 };
 
 /**
- * The organisation tree with a check box on every unit. A unit's children are
- * asked for when it first opens; until they arrive it shows a loading row, and
- * a unit found to have none has no expand icon.
+ * The organisation tree with a check box on every unit, as the ARIA tree
+ * pattern has it: one tab stop, arrow keys to move, open and close, Space to
+ * tick, Enter to open or close (or tick a unit without children). A unit's
+ * children are asked for when it first opens; until they arrive it shows a
+ * loading line, and a unit found to have none has no expand icon.
+ *
+ * The rows are drawn flat, each with its level and place among its siblings,
+ * so an opening draws the opened unit and its new rows and nothing else.
  */
 export function TvUnitTree(props: TvUnitTreeProps) {
-  // Another tree starts afresh: the tree view's opened units are those of the nodes it was given.
-  return <UnitTreeView key={treeKey(props.roots)} {...props} />;
+  // Another tree starts afresh: focus and pending openings belong to the nodes they were made for.
+  return <UnitTree key={treeKey(props.roots)} {...props} />;
 }
 
-function UnitTreeView({ roots, onTick, onExpand, label, testId }: TvUnitTreeProps) {
+function UnitTree({ roots, onTick, onExpand, label, testId }: TvUnitTreeProps) {
   const s = useS();
-  const apiRef = useSimpleTreeViewApiRef();
+  const idPrefix = useId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const redraws = useRef(new Map<TransferTreeNode, () => void>()).current;
-  const context = useMemo<TreeContext>(
-    () => ({
-      redraws,
-      loadingText: s.yukleniyorBekleyiniz,
-      setExpansion: (event, itemId, expanded) => apiRef.current?.setItemExpansion({ event, itemId, shouldBeExpanded: expanded }),
-    }),
-    [apiRef, redraws, s.yukleniyorBekleyiniz],
-  );
-  // The tree view keeps the opened units itself, starting from the nodes' flags; the flags follow it.
-  const [initiallyExpanded] = useState(() => flaggedIds(roots, (node) => node.expanded));
-  // Read from the nodes on every drawing: choices made elsewhere (plans, search results) tick tree nodes too.
-  const ticked = useSameWhileEqual(flaggedIds(roots, (node) => node.ticked));
+  // The row that takes the tab stop; the first one until the user moves.
+  const [focusKey, setFocusKey] = useState<string | null>(null);
+  const treeRef = useRef<HTMLUListElement>(null);
+  // The opened units, their ticks and their children are the nodes' own flags, read at every drawing:
+  // choices made elsewhere (plans, search results) tick tree nodes too.
+  const rows = visibleRows(roots);
+  const units = rows.filter((row): row is UnitRow => row.kind === 'unit');
+  const byKey = new Map(units.map((row) => [row.key, row]));
+  const tabbable = focusKey !== null && byKey.has(focusKey) ? focusKey : (units[0]?.key ?? null);
 
-  const latest = useRef({ roots, onTick, onExpand });
-  latest.current = { roots, onTick, onExpand };
+  const latest = useRef({ byKey, units, onTick, onExpand });
+  latest.current = { byKey, units, onTick, onExpand };
+  const rowId = useCallback((key: string) => `${idPrefix}-u${key}`, [idPrefix]);
+
   // Work put off until the frame that shows a change has been drawn; dropped when the tree goes.
   const afterPaint = useRef(new Set<() => void>()).current;
   useEffect(
@@ -277,17 +168,31 @@ function UnitTreeView({ roots, onTick, onExpand, label, testId }: TvUnitTreeProp
     },
     [afterPaint],
   );
-  const toggleExpansion = useCallback(
-    (_event: unknown, id: string, isExpanded: boolean) => {
-      const { roots: current, onExpand: expand } = latest.current;
-      const node = nodeAt(current, id);
-      if (!node) return;
-      node.expanded = isExpanded;
-      if (!isExpanded) {
-        expand(node, false);
+
+  const focusRow = useCallback(
+    (key: string) => {
+      setFocusKey(key);
+      document.getElementById(rowId(key))?.focus();
+    },
+    [rowId],
+  );
+
+  const setExpanded = useCallback(
+    (row: UnitRow, open: boolean) => {
+      const { node } = row;
+      if (!row.expandable || node.expanded === open) return;
+      node.expanded = open;
+      redraw();
+      if (!open) {
+        // The focus may not stay on a row that goes: it moves up to the closed unit.
+        const tree = treeRef.current;
+        const focused = tree?.contains(document.activeElement) ? (document.activeElement as HTMLElement).dataset.key : undefined;
+        setFocusKey((key) => (key !== null && isBelow(key, row.key) ? row.key : key));
+        if (focused !== undefined && isBelow(focused, row.key)) document.getElementById(rowId(row.key))?.focus();
+        latest.current.onExpand(node, false);
         return;
       }
-      // The opened unit and its loading row are drawn first; the children are asked for right after.
+      // The opened unit and its loading line are drawn first; the children are asked for right after.
       let timer: number | undefined;
       const frame = requestAnimationFrame(() => (timer = window.setTimeout(load)));
       const cancel = () => {
@@ -299,48 +204,109 @@ function UnitTreeView({ roots, onTick, onExpand, label, testId }: TvUnitTreeProp
         // Closed again before its turn: the next opening asks.
         if (!node.expanded) return;
         const loading = latest.current.onExpand(node, true);
-        if (loading)
-          void loading.finally(() => {
-            // The children are drawn in slices between frames: a long list no longer holds up the one that shows it.
-            startTransition(() => redraws.get(node)?.());
-            // A failed loading closes the unit again.
-            if (!node.expanded && apiRef.current?.isItemExpanded(id)) apiRef.current.setItemExpansion({ itemId: id, shouldBeExpanded: false });
-          });
+        // The children are drawn in slices between frames: a long list does not hold up the one that
+        // shows it. A failed loading has closed the unit again.
+        if (loading) void loading.finally(() => startTransition(redraw));
       };
       afterPaint.add(cancel);
     },
-    [afterPaint, apiRef, redraws],
+    [afterPaint, rowId],
   );
-  const toggleSelection = useCallback((_event: unknown, id: string, isSelected: boolean) => {
-    const { roots: current, onTick: tick } = latest.current;
-    const node = nodeAt(current, id);
-    if (!node) return;
-    node.ticked = isSelected;
+
+  const toggleTick = useCallback((row: UnitRow) => {
+    const ticked = !row.node.ticked;
+    row.node.ticked = ticked;
     redraw();
-    tick(node, isSelected);
+    latest.current.onTick(row.node, ticked);
   }, []);
 
-  // The same elements while the roots are the same: redrawing the tree view leaves the units alone.
-  const items = useMemo(() => roots.map((node, i) => <UnitItem key={rootId(i)} node={node} id={rootId(i)} />), [roots]);
+  const rowOf = (target: EventTarget | null): UnitRow | undefined => {
+    const element = target instanceof Element ? target.closest<HTMLElement>('[role="treeitem"]') : null;
+    const key = element?.dataset.key;
+    return key === undefined ? undefined : latest.current.byKey.get(key);
+  };
+
+  // One set of handlers on the tree rather than on every row.
+  const onClick = (event: MouseEvent) => {
+    const row = rowOf(event.target);
+    if (!row) return;
+    if ((event.target as Element).closest('[data-part="check"]')) toggleTick(row);
+    else setExpanded(row, !row.node.expanded);
+  };
+  // A tap on the icon or the check box leaves the focus where it was: a move would draw two more rows.
+  const onMouseDown = (event: MouseEvent) => {
+    if ((event.target as Element).closest('[data-part]')) event.preventDefault();
+  };
+  const onFocus = (event: FocusEvent) => {
+    const row = rowOf(event.target);
+    if (row && row.key !== focusKey) setFocusKey(row.key);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const row = rowOf(event.target);
+    if (!row) return;
+    const { units: shown, byKey: keys } = latest.current;
+    const index = shown.indexOf(row);
+    const move = (to: UnitRow | undefined) => to && focusRow(to.key);
+    switch (event.key) {
+      case 'ArrowDown':
+        move(shown[index + 1]);
+        break;
+      case 'ArrowUp':
+        move(shown[index - 1]);
+        break;
+      case 'Home':
+        move(shown[0]);
+        break;
+      case 'End':
+        move(shown[shown.length - 1]);
+        break;
+      case 'ArrowRight':
+        if (!row.expandable) break;
+        if (!row.node.expanded) setExpanded(row, true);
+        else if (shown[index + 1]?.parentKey === row.key) move(shown[index + 1]);
+        break;
+      case 'ArrowLeft':
+        if (row.expandable && row.node.expanded) setExpanded(row, false);
+        else if (row.parentKey !== null) move(keys.get(row.parentKey));
+        break;
+      case ' ':
+        toggleTick(row);
+        break;
+      case 'Enter':
+        if (row.expandable) setExpanded(row, !row.node.expanded);
+        else toggleTick(row);
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+  };
 
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1, contain: 'strict' }}>
-      <UnitTreeContext.Provider value={context}>
-        <SimpleTreeView
-          apiRef={apiRef}
-          aria-label={label}
-          multiSelect
-          checkboxSelection
-          itemChildrenIndentation={16}
-          defaultExpandedItems={initiallyExpanded}
-          selectedItems={ticked}
-          onItemExpansionToggle={toggleExpansion}
-          onItemSelectionToggle={toggleSelection}
-          sx={treeSx}
-        >
-          {items}
-        </SimpleTreeView>
-      </UnitTreeContext.Provider>
-    </Box>
+    <div data-testid={testId} className="tv-unit-tree-scroller">
+      <ul ref={treeRef} role="tree" aria-label={label} className="tv-unit-tree" onClick={onClick} onMouseDown={onMouseDown} onFocus={onFocus} onKeyDown={onKeyDown}>
+        {rows.map((row) =>
+          row.kind === 'loading' ? (
+            <LoadingRowView key={row.key} level={row.level} text={s.yukleniyorBekleyiniz} />
+          ) : (
+            <UnitRowView
+              key={row.key}
+              id={rowId(row.key)}
+              rowKey={row.key}
+              label={row.node.title}
+              level={row.level}
+              setSize={row.setSize}
+              posInSet={row.posInSet}
+              expandable={row.expandable}
+              expanded={row.node.expanded}
+              loading={row.node.expanded && !row.node.childrenLoaded}
+              ticked={row.node.ticked}
+              tabbable={row.key === tabbable}
+            />
+          ),
+        )}
+      </ul>
+    </div>
   );
 }

@@ -5,18 +5,18 @@ import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Paper from '@mui/material/Paper';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import SearchIcon from '@mui/icons-material/Search';
-import { memo, useCallback, useEffect, useId, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { memo, startTransition, useCallback, useEffect, useId, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { useBloc } from '../bloc/bloc_react';
 import { failureText } from '../client/client_failure';
 import type { HavaleGonderiList } from '../client/dtos/havale/havale_gonderi_bilgi';
@@ -29,7 +29,7 @@ import { TvHighlightedText } from '../components/tv_highlighted_text';
 import { LoadingWidget, TvProgressIndicator } from '../components/tv_loading';
 import { TvPullToRefresh } from '../components/tv_pull_to_refresh';
 import { TvScreenFrame } from '../components/tv_screen_frame';
-import { TvTextInput } from '../components/tv_text_input';
+import { focusedBorderColor, TvTextInput } from '../components/tv_text_input';
 import { TvUnitTree } from '../components/tv_unit_tree';
 import { useIsTabletOrRotated } from '../components/use_screen_metrics';
 import { Config } from '../config/config';
@@ -87,6 +87,7 @@ import {
   unitSearchStep,
 } from './transfer_flow';
 import { TransferGroups, type TransferPart } from './transfer_groups';
+import './transfer_screen.css';
 
 /** The searches wait this long after the last keystroke. */
 export const searchDebounceMs = 500;
@@ -97,20 +98,53 @@ export const planLoadDelayMs = 1000;
 const tryAgainText = 'Tekrar dene';
 const searchLabel = (what: string) => `${what} ara`;
 
-/** Draws the calling part again whenever `groups` says so (see `TransferGroups`). */
-function usePartRedraw(groups: TransferGroups, part: TransferPart): void {
+/**
+ * Draws the calling part again whenever `groups` says so (see `TransferGroups`). With `list`, a
+ * drawing for a new or longer list is a transition, drawn between frames rather than in one long
+ * task; anything else (a tick, a loading state) is drawn at once.
+ */
+function usePartRedraw(groups: TransferGroups, part: TransferPart, list?: () => readonly unknown[] | null | undefined): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => groups.listen(part, redraw), [groups, part]);
+  const lastList = useRef(list?.());
+  const lastLength = useRef(lastList.current?.length);
+  useLayoutEffect(
+    () =>
+      groups.listen(part, () => {
+        const now = list?.();
+        if (now === lastList.current && now?.length === lastLength.current) return redraw();
+        lastList.current = now;
+        lastLength.current = now?.length;
+        startTransition(redraw);
+      }),
+    [groups, part, list],
+  );
 }
 
+// The shapes of MUI's check box icons.
+const blankBoxPath = 'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+const checkedBoxPath = 'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+
+/**
+ * A row with a check box labelled by its text, drawn from `transfer_screen.css` with the looks of
+ * MUI's dense list item: a page of results inserts no styles and is a handful of elements a row.
+ */
 function CheckRow({ checked, onChange, primary, secondary, trailing, testId }: { checked: boolean; onChange: (checked: boolean) => void; primary: ReactNode; secondary?: ReactNode; trailing?: ReactNode; testId?: string }) {
   const id = useId();
+  const twoLines = secondary !== undefined && secondary !== null && secondary !== '';
   return (
-    <ListItem dense divider data-testid={testId} sx={{ gap: 1, pl: 0.5, pr: 1, minHeight: 48 }}>
-      <Checkbox checked={checked} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'aria-labelledby': id } }} sx={{ width: 48, height: 48 }} />
-      <ListItemText id={id} primary={primary} secondary={secondary} sx={{ flex: 1, minWidth: 0 }} />
+    <li className="tv-check-row" data-testid={testId}>
+      <span className="tv-check-box" data-checked={checked}>
+        <input type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} aria-labelledby={id} />
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={checked ? checkedBoxPath : blankBoxPath} />
+        </svg>
+      </span>
+      <div id={id} className="tv-check-text" data-lines={twoLines ? 2 : 1}>
+        <span>{primary}</span>
+        {twoLines && <span className="tv-check-secondary">{secondary}</span>}
+      </div>
       {trailing}
-    </ListItem>
+    </li>
   );
 }
 
@@ -119,27 +153,48 @@ interface SearchFieldHandle {
 }
 
 /**
- * A search field that keeps its own text: a keystroke redraws the field alone, not the screen with
- * its tree and lists. The screen hears of every change and clears the field through `handle`.
+ * A search field whose text the input keeps itself: a keystroke draws nothing, not even the field
+ * (a controlled field would draw its input again for every letter). Drawn as `TvTextInput` draws
+ * its fields. The screen hears of every change and clears the field through `handle`.
  */
 const SearchField = memo(function SearchField({ onChange, onSearch, hint, handle }: { onChange: (text: string) => void; onSearch: (text: string) => void; hint: string; handle: Ref<SearchFieldHandle> }) {
-  const [value, setValue] = useState('');
-  useImperativeHandle(handle, () => ({ clear: () => setValue('') }), []);
-  const change = (text: string) => {
-    setValue(text);
-    onChange(text);
-  };
+  const input = useRef<HTMLInputElement>(null);
+  const [emptied, setEmptied] = useState(0);
+  // A new input rather than a changed value: the field's filled state and label go back with it.
+  useImperativeHandle(handle, () => ({ clear: () => setEmptied((n) => n + 1) }), []);
+  const text = () => input.current?.value ?? '';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, pt: 1 }}>
       <Box sx={{ flex: 1 }}>
-        <TvTextInput value={value} onChange={change} label={hint} inputProps={{ placeholder: hint, type: 'search', enterKeyHint: 'search', onKeyDown: (e) => e.key === 'Enter' && onSearch(value) }} />
+        <Paper elevation={0} sx={{ bgcolor: 'transparent', borderRadius: '4px' }}>
+          <FormControl fullWidth size="small">
+            <OutlinedInput
+              key={emptied}
+              inputRef={input}
+              defaultValue=""
+              onChange={(event) => onChange(event.target.value)}
+              size="small"
+              fullWidth
+              inputProps={{ 'aria-label': hint, placeholder: hint, type: 'search', enterKeyHint: 'search', onKeyDown: (e) => e.key === 'Enter' && onSearch(text()) }}
+              sx={searchInputSx}
+            />
+          </FormControl>
+        </Paper>
       </Box>
-      <IconButton aria-label={searchLabel(hint)} onClick={() => onSearch(value)} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={searchLabel(hint)} onClick={() => onSearch(text())} sx={{ width: 48, height: 48 }}>
         <SearchIcon />
       </IconButton>
     </Box>
   );
 });
+
+// As `TvTextInput` draws a field of the default size.
+const searchInputSx = {
+  bgcolor: '#FFFFFF',
+  fontSize: `${14 / 16}rem`,
+  minHeight: 48,
+  '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: focusedBorderColor },
+} as const;
 
 function PlanChoiceDialog({ plans, chosen, onClose, s }: { plans: readonly HavaleGonderiList[]; chosen: readonly HavaleGonderiList[]; onClose: (plans?: HavaleGonderiList[]) => void; s: S }) {
   const [picked, setPicked] = useState(() => new Set(plans.filter((p) => chosen.some((c) => c === p || (c.havaleGonderiId !== null && c.havaleGonderiId === p.havaleGonderiId)))));
@@ -193,6 +248,8 @@ interface PartProps {
   s: S;
 }
 
+const backIcon = <ArrowBackIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />;
+
 /** The unit tab's tree page. */
 const TreePage = memo(function TreePage({ groups, bloc, s, onExpand, onTick }: PartProps & { onExpand: (node: TransferTreeNode, expanded: boolean) => Promise<unknown> | undefined; onTick: (node: TransferTreeNode, ticked: boolean) => void }) {
   usePartRedraw(groups, 'tree');
@@ -206,14 +263,14 @@ const TreePage = memo(function TreePage({ groups, bloc, s, onExpand, onTick }: P
 
 /** The unit tab's search results page. */
 const UnitResults = memo(function UnitResults({ groups, bloc, s, onRefresh }: PartProps & { onRefresh: () => void }) {
-  usePartRedraw(groups, 'unitResults');
+  usePartRedraw(groups, 'unitResults', useCallback(() => bloc.model.birimSearchList, [bloc]));
   const search = groups.state('birimSearch');
   const model = bloc.model;
   if (search instanceof TransferBirimSearchLoading || groups.unitSearchPending) return <LoadingWidget />;
   if (!(search instanceof TransferBirimSearchLoaded)) return null;
   return (
     <TvPullToRefresh onRefresh={onRefresh} testId="transfer.unitResults">
-      <List disablePadding aria-label={s.birim}>
+      <ul className="tv-check-list" aria-label={s.birim}>
         {(model.birimSearchList ?? []).map((unit, i) => (
           <CheckRow
             key={`${unit.organizasyonBirimId ?? 'x'}-${i}`}
@@ -223,7 +280,7 @@ const UnitResults = memo(function UnitResults({ groups, bloc, s, onRefresh }: Pa
             testId="transfer.unitResult"
           />
         ))}
-      </List>
+      </ul>
     </TvPullToRefresh>
   );
 });
@@ -276,6 +333,9 @@ const UnitTab = memo(function UnitTab({
       const step = unitSearchStep(text, lastUnitSearch.current);
       if (!step || !isActive()) return;
       setUnitPage(1);
+      // The tree is off screen from now on, not only once this tab has been drawn again: it does not
+      // draw again for the search's states (only when it comes back), and the results show progress.
+      onUnitPage(1);
       if (step.reset) {
         nextPageAskedAfter.current = null;
         groups.startUnitSearch();
@@ -283,7 +343,7 @@ const UnitTab = memo(function UnitTab({
       bloc.add(new TransferSearchBirimEvent(text, step.reset));
       lastUnitSearch.current = text;
     },
-    [bloc, groups, isActive],
+    [bloc, groups, isActive, onUnitPage],
   );
   const onText = useCallback(
     (text: string) => {
@@ -302,16 +362,21 @@ const UnitTab = memo(function UnitTab({
   return (
     <>
       <SearchField onChange={onText} onSearch={search} hint={s.birim} handle={field} />
-      {unitPage === 1 && (
-        <Box sx={{ px: 1, pt: 1 }}>
-          <TvButton label={s.birimAgaci} icon={<ArrowBackIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />} onPressed={backToTree} testId="transfer.backToTree" />
-        </Box>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, display: unitPage === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
-        <TreePage groups={groups} bloc={bloc} s={s} onExpand={onExpand} onTick={onTick} />
+      {/* Drawn with the tab and only shown with the results: the search's first frame neither builds it nor works out its styles. */}
+      <Box hidden={unitPage !== 1} sx={{ px: 1, pt: 1, '&[hidden]': { display: 'none' } }}>
+        <TvButton label={s.birimAgaci} icon={backIcon} onPressed={backToTree} testId="transfer.backToTree" />
       </Box>
-      <Box ref={results} sx={{ flex: 1, minHeight: 0, display: unitPage === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
-        <UnitResults groups={groups} bloc={bloc} s={s} onRefresh={refresh} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* Its content skipped, not taken out of the layout: an opened tree of hundreds of units is
+            neither torn down when the results show nor built again when it comes back, and hiding it
+            touches none of its rows' styles. Skipped content is neither drawn, nor reached by a tap,
+            the keyboard or a screen reader; the results lie above it. */}
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', contentVisibility: unitPage === 0 ? 'visible' : 'hidden' }}>
+          <TreePage groups={groups} bloc={bloc} s={s} onExpand={onExpand} onTick={onTick} />
+        </Box>
+        <Box ref={results} sx={{ position: 'absolute', inset: 0, display: unitPage === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
+          <UnitResults groups={groups} bloc={bloc} s={s} onRefresh={refresh} />
+        </Box>
       </Box>
     </>
   );
@@ -319,14 +384,14 @@ const UnitTab = memo(function UnitTab({
 
 /** The staff tab's results; the names highlight the text of the last staff search field change. */
 const StaffResults = memo(function StaffResults({ groups, bloc, s, staffText }: PartProps & { staffText: RefObject<string> }) {
-  usePartRedraw(groups, 'staff');
+  usePartRedraw(groups, 'staff', useCallback(() => bloc.model.kadroSearchList, [bloc]));
   const kadro = groups.state('kadro');
   const model = bloc.model;
   if (kadro instanceof TransferKadroLoading) return <LoadingWidget />;
   if (kadro instanceof TransferKadroError) return <Typography role="alert" sx={{ p: 2, textAlign: 'center' }}>{kadro.errorMessage}</Typography>;
   if (!(kadro instanceof TransferKadroLoaded)) return null;
   return (
-    <List disablePadding aria-label={s.kadro} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <ul className="tv-check-list" data-scrolls aria-label={s.kadro}>
       {(model.kadroSearchList ?? []).map((entry, i) => (
         <CheckRow
           key={`${entry.positionId ?? 'x'}-${entry.personelId ?? 'x'}-${i}`}
@@ -337,7 +402,7 @@ const StaffResults = memo(function StaffResults({ groups, bloc, s, staffText }: 
           testId="transfer.staffResult"
         />
       ))}
-    </List>
+    </ul>
   );
 });
 
@@ -374,7 +439,7 @@ const PlanTab = memo(function PlanTab({ groups, bloc, s, onChoose, onRetry }: Pa
           </Box>
         </ButtonBase>
       </Box>
-      <List disablePadding aria-label={s.havalePlani}>
+      <ul className="tv-check-list" aria-label={s.havalePlani}>
         {(model.planDetayList ?? []).map((recipient, i) => {
           const unit = unitOfPlanRecipient(recipient);
           if (unit)
@@ -399,7 +464,7 @@ const PlanTab = memo(function PlanTab({ groups, bloc, s, onChoose, onRetry }: Pa
             />
           );
         })}
-      </List>
+      </ul>
     </Box>
   );
 });
@@ -683,7 +748,7 @@ export function TransferScreen() {
       <LabeledBackComponent label={s.havaleEdileceklerListesi} onBack={backToChooser} testId="transfer.recipientsHeader" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {header(s.birim)}
-        <List disablePadding aria-label={s.birim}>
+        <ul className="tv-check-list" aria-label={s.birim}>
           {model.selectedBirimList.map((unit, i) => (
             <CheckRow
               key={`${unit.organizasyonBirimId ?? 'x'}-${i}`}
@@ -702,9 +767,9 @@ export function TransferScreen() {
               testId="transfer.chosenUnit"
             />
           ))}
-        </List>
+        </ul>
         {header(s.kadro)}
-        <List disablePadding aria-label={s.kadro}>
+        <ul className="tv-check-list" aria-label={s.kadro}>
           {(model.selectedKadroList ?? []).map((entry, i) => (
             <CheckRow
               key={`${entry.positionId ?? 'x'}-${entry.personelId ?? 'x'}-${i}`}
@@ -724,7 +789,7 @@ export function TransferScreen() {
               testId="transfer.chosenStaff"
             />
           ))}
-        </List>
+        </ul>
         <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography component="label" htmlFor="transfer-instruction" sx={{ fontSize: '0.875rem' }}>
             {s.genelTalimatGiriniz}
