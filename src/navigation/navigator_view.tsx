@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ComponentType } from 'react';
 import { visuallyHidden } from '../components/visually_hidden';
+import { whenIdleAfterPaint } from '../config/idle';
 import { lazyComponent } from './lazy_component';
 import type { DialogEntry, Navigator, RouteEntry } from './navigator';
 import { RouteContext, useRouteHandle } from './route_context';
@@ -70,15 +71,10 @@ function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigat
     document.title = windowTitle(entry.name);
     let frame = 0;
     let tries = 0;
-    const focusHeading = () => {
+    let cancelled = false;
+    const moveFocus = (own: HTMLElement | null) => {
       const container = slot.current;
-      if (!container) return;
-      const own = container.querySelector<HTMLElement>('h1');
-      // A lazy screen may draw its heading a few frames later.
-      if (!own && tries++ < 30) {
-        frame = requestAnimationFrame(focusHeading);
-        return;
-      }
+      if (cancelled || !container) return;
       // The screen's own heading when it draws one; otherwise the slot's hidden one names it.
       // Switched in place, so that the screen is not drawn again for it.
       const slotHeading = container.querySelector<HTMLElement>('[data-slot-heading]');
@@ -91,8 +87,24 @@ function ScreenSlot({ navigator, entry, screens, visible }: { navigator: Navigat
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       heading.focus({ preventScroll: true });
     };
-    frame = requestAnimationFrame(focusHeading);
-    return () => cancelAnimationFrame(frame);
+    const findHeading = () => {
+      const container = slot.current;
+      if (!container) return;
+      const own = container.querySelector<HTMLElement>('h1');
+      // A lazy screen may draw its heading a few frames later.
+      if (!own && tries++ < 30) {
+        frame = requestAnimationFrame(findHeading);
+        return;
+      }
+      // After the frame that shows the screen: a focus moved inside it would lay
+      // the new screen out once more before that frame.
+      whenIdleAfterPaint(() => moveFocus(own), 200);
+    };
+    frame = requestAnimationFrame(findHeading);
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
   }, [visible, entry.name]);
 
   return (

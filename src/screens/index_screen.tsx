@@ -90,7 +90,7 @@ export function IndexScreen() {
       </>
     );
   } else {
-    body = <LoadingWidget />;
+    body = <FrameLaterLoading />;
   }
 
   return (
@@ -98,6 +98,20 @@ export function IndexScreen() {
       {body}
     </TvScreenFrame>
   );
+}
+
+/**
+ * The loading state, shown from the next frame on: a page that is already at
+ * hand (its read left at the tile's tap) lands before then, and the list is
+ * drawn without a spinner drawn and thrown away first.
+ */
+function FrameLaterLoading() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? <LoadingWidget /> : null;
 }
 
 function ProxyDutyFilter({ vekalet, onVekalet, onFilter }: { vekalet: boolean; onVekalet: (checked: boolean) => void; onFilter: () => void }) {
