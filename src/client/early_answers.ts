@@ -32,12 +32,3 @@ export function takeEarlyAnswer(url: string, now = Date.now()): Promise<AxiosRes
 export function clearEarlyAnswers(): void {
   early.clear();
 }
-
-/**
- * Resolves in the next task, once the HTTP client's promise chain has sent
- * every request started before it: a screen drawn after this does not hold
- * back requests sent ahead of it.
- */
-export function afterRequestsSent(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}

@@ -260,7 +260,7 @@ export function DocumentCard({
       {/* Plain buttons: a page of cards draws them without working out a button component's styles for each. */}
       <button
         type="button"
-        className="tv-card-tap"
+        className="tv-plain-button tv-card-tap"
         aria-label={documentCardLabel(content, { unread, signed, selected: isSelected }, s)}
         onClick={() => {
           if (!consumeClick()) onTap();
@@ -292,7 +292,7 @@ export function DocumentCard({
           {onLongPress && (
             <button
               type="button"
-              className="tv-card-more"
+              className="tv-plain-button tv-card-more"
               aria-label={moreLabel}
               aria-haspopup="menu"
               onClick={(event) => setMenuAnchor(event.currentTarget)}
@@ -320,7 +320,7 @@ export function DocumentCard({
             {showTalimat && (
               <button
                 type="button"
-                className="tv-card-talimat"
+                className="tv-plain-button tv-card-talimat"
                 style={talimatStyle}
                 onClick={() => showTalimatDialog(talimatList)}
                 onPointerDown={stopPropagation}

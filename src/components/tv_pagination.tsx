@@ -2,6 +2,7 @@ import usePagination from '@mui/material/usePagination';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { snackbarClearance } from '../navigation/snackbar_host';
 import { tavoraTextRed } from '../theme';
+import { PlainIcon } from './plain_icons';
 import { TvDropDownButton, type TvDropDownItem } from './tv_dropdown_button';
 import './tv_pagination.css';
 
@@ -51,12 +52,6 @@ export function pageDropDownWidth(asked: number, totalPages: number): number {
 // The current page's disc, in the app's red (tv_pagination.css paints it).
 const currentPageColour = { '--tv-page-current': tavoraTextRed } as CSSProperties;
 
-// Material's arrows, as plain SVG.
-const arrowPaths = {
-  previous: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
-  next: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
-} as const;
-
 /**
  * The page buttons: the numbers worked out as Material's pagination does
  * (the first, the current and the last page, ellipses between), drawn as
@@ -77,7 +72,7 @@ function PageButtons({ count, page, onChange }: { count: number; page: number; o
             ) : (
               <button
                 type="button"
-                className="tv-page-button"
+                className="tv-plain-button tv-page-button"
                 data-selected={item.selected ? '' : undefined}
                 disabled={item.disabled}
                 aria-current={item.type === 'page' && item.selected ? 'page' : undefined}
@@ -85,9 +80,7 @@ function PageButtons({ count, page, onChange }: { count: number; page: number; o
                 onClick={item.onClick}
               >
                 {item.type === 'previous' || item.type === 'next' ? (
-                  <svg viewBox="0 0 24 24" aria-hidden focusable="false" className="tv-page-arrow">
-                    <path d={arrowPaths[item.type]} />
-                  </svg>
+                  <PlainIcon name={item.type} size="1.25rem" />
                 ) : (
                   item.page
                 )}

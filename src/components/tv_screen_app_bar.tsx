@@ -18,7 +18,7 @@ const profileLabel = 'Profil';
  */
 export function AppBarIconButton({ label, icon, onClick, expanded }: { label: string; icon: 'menu' | 'person'; onClick: () => void; expanded?: boolean }) {
   return (
-    <button type="button" className="tv-app-bar-button" aria-label={label} aria-expanded={expanded} onClick={onClick}>
+    <button type="button" className="tv-plain-button tv-app-bar-button" aria-label={label} aria-expanded={expanded} onClick={onClick}>
       <PlainIcon name={icon} size="1.5rem" />
     </button>
   );
@@ -39,7 +39,7 @@ export function TvScreenAppBar({ onProfile, leading, testId }: TvScreenAppBarPro
       <div className="tv-app-bar-row">
         <div className="tv-app-bar-side">{leading}</div>
         <div className="tv-app-bar-middle">
-          <button type="button" className="tv-app-bar-button tv-app-bar-home" aria-label={homeLabel} onClick={() => void Config.NavigationKey.pushNamedAndRemoveUntil('/dashboard')}>
+          <button type="button" className="tv-plain-button tv-app-bar-button tv-app-bar-home" aria-label={homeLabel} onClick={() => void Config.NavigationKey.pushNamedAndRemoveUntil('/dashboard')}>
             <img className="tv-app-bar-logo" src={logo} alt="" />
           </button>
         </div>

@@ -20,6 +20,7 @@ import {
   type CountClient,
   type DashboardCounts,
 } from './dashboard_flow';
+import '../components/plain_controls.css';
 import './dashboard.css';
 
 /** The institution's tile colours. */
@@ -242,7 +243,7 @@ export function DashboardScreen({ createClient }: DashboardScreenProps = {}) {
             onClick={() => openTile(tile)}
             data-testid={`dashboard.tile.${tile.key}`}
             data-brand-colour=""
-            className="tv-dashboard-tile"
+            className="tv-plain-button tv-dashboard-tile"
             style={tileColourStyle(tile.color)}
           >
             <span className="tv-dashboard-tile-title">
